@@ -1,0 +1,14 @@
+// Defaults shared by the app and the local API stand-in, so a fresh checkout talks to itself.
+// None of these is a real secret: release builds get their own values from EXPO_PUBLIC_… settings.
+
+/** Port of `npm start` (web build and API stand-in together) unless PORT is set. */
+export const DEFAULT_PORT = 8090;
+
+/** The API lives under this path on its host. */
+export const API_BASE_PATH = '/zelvio';
+
+/** Development signing constant (six characters); overridden by EXPO_PUBLIC_SIGN_KEY. */
+export const DEV_SIGN_KEY = 'zlvdev';
+
+/** Path of the operator's web pages on the stand-in. */
+export const WEB_BASE_PATH = '/h5/';

@@ -1,0 +1,2 @@
+// Shared Jest setup for unit and component tests.
+export {};
