@@ -1,0 +1,9 @@
+import type { EndpointMap } from '../types';
+import { systemEndpoints } from './system';
+
+// One map per feature file; later files win on a clash, so keep paths unique.
+export function defaultEndpoints(): EndpointMap {
+  return {
+    ...systemEndpoints,
+  };
+}
