@@ -1,0 +1,253 @@
+// Helpers for the browser tests: one app server + one fresh browser context per test.
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startServer } from '../dev/serve';
+
+const ROOT = path.resolve(__dirname, '..');
+const DIST_DIR = path.join(ROOT, 'dist');
+export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
+
+type ServeOptions = NonNullable<Parameters<typeof startServer>[0]>;
+type RunningServer = Awaited<ReturnType<typeof startServer>>;
+
+// Keeps Chromium from phoning home: CI only reaches the package mirrors, and
+// stray background requests make timings noisy.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-quic',
+];
+
+function isExecutable(file: string): boolean {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!isExecutable(fromEnv)) {
+      throw new Error(`CHROMIUM_PATH=${fromEnv} is not an executable file.`);
+    }
+    return fromEnv;
+  }
+  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of ['chromium', 'chromium-browser']) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  throw new Error(
+    'Chromium not found: put `chromium` on PATH or set CHROMIUM_PATH. ' +
+      'On Debian: apt-get install -y --no-install-recommends chromium',
+  );
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+// One browser shared by all apps open at the same time within a test file;
+// it goes away when the last app closes.
+let sharedBrowser: Promise<Browser> | null = null;
+let sharedUsers = 0;
+
+async function acquireBrowser(): Promise<Browser> {
+  sharedUsers += 1;
+  if (!sharedBrowser) sharedBrowser = launchBrowser();
+  try {
+    return await sharedBrowser;
+  } catch (err) {
+    sharedUsers -= 1;
+    sharedBrowser = null;
+    throw err;
+  }
+}
+
+async function releaseBrowser(): Promise<void> {
+  sharedUsers -= 1;
+  if (sharedUsers > 0 || !sharedBrowser) return;
+  const pending = sharedBrowser;
+  sharedBrowser = null;
+  await (await pending).close();
+}
+
+export interface OpenAppOptions {
+  /** Path (and query) to open first, e.g. '/' or '/?x=1'. */
+  path?: string;
+  /** Passed to startServer; by default the server makes a fresh stand-in. */
+  standIn?: ServeOptions['standIn'];
+  viewport?: { width: number; height: number };
+}
+
+export interface ConsoleError {
+  text: string;
+  location: string;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  /** Base URL of the app server, without a trailing slash. */
+  url: string;
+  server: RunningServer;
+  consoleErrors: ConsoleError[];
+  /** Uncaught exceptions thrown in the page. */
+  pageErrors: Error[];
+  /** Requests to anywhere but the app server; they are aborted. */
+  blockedRequests: string[];
+  screenshot(name: string): Promise<string>;
+  /** Reloads the page in the same context, so storage survives like an app relaunch. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+function assertWebExport(): void {
+  if (!fs.existsSync(path.join(DIST_DIR, 'index.html'))) {
+    throw new Error(
+      `${path.join(DIST_DIR, 'index.html')} is missing: run the web export first ` +
+        '(EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web).',
+    );
+  }
+}
+
+export async function openApp(options: OpenAppOptions = {}): Promise<App> {
+  assertWebExport();
+
+  // Undo steps run newest first, on close() or when opening fails half way.
+  const undo: (() => Promise<void>)[] = [];
+  let closed = false;
+  const close = async (): Promise<void> => {
+    if (closed) return;
+    closed = true;
+    let firstError: unknown;
+    for (const step of undo.reverse()) {
+      try {
+        await step();
+      } catch (err) {
+        firstError ??= err;
+      }
+    }
+    if (firstError) throw firstError;
+  };
+
+  try {
+    const serveOptions: ServeOptions = { port: 0, distDir: DIST_DIR };
+    if (options.standIn !== undefined) serveOptions.standIn = options.standIn;
+    const server = await startServer(serveOptions);
+    undo.push(async () => server.close());
+    const url = server.url.replace(/\/+$/, '');
+    const origin = new URL(url).origin;
+
+    const browser = await acquireBrowser();
+    undo.push(releaseBrowser);
+
+    const context = await browser.newContext({
+      viewport: options.viewport ?? { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    undo.push(() => context.close());
+
+    const blockedRequests: string[] = [];
+    // Nothing outside the app server should be reached; CI has no internet.
+    await context.route(
+      (target) => target.origin !== origin,
+      (route) => {
+        blockedRequests.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+
+    const consoleErrors: ConsoleError[] = [];
+    const pageErrors: Error[] = [];
+    const page = await context.newPage();
+    page.on('console', (msg) => {
+      if (msg.type() !== 'error') return;
+      const loc = msg.location();
+      consoleErrors.push({ text: msg.text(), location: loc.url ? `${loc.url}:${loc.lineNumber}` : '' });
+    });
+    page.on('pageerror', (err) => {
+      pageErrors.push(err);
+    });
+
+    await page.goto(url + (options.path ?? '/'), { waitUntil: 'load' });
+
+    return {
+      page,
+      context,
+      url,
+      server,
+      consoleErrors,
+      pageErrors,
+      blockedRequests,
+      async screenshot(name) {
+        fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+        await page.screenshot({ path: file });
+        return file;
+      },
+      async restart() {
+        await page.reload({ waitUntil: 'load' });
+      },
+      close,
+    };
+  } catch (err) {
+    await close().catch(() => undefined);
+    throw err;
+  }
+}
+
+/** Waits until React has rendered something into #root. */
+export async function waitForRoot(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      return root !== null && root.childElementCount > 0;
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+/**
+ * Sends JSON to one of the stand-in's /__standin/ control endpoints and returns the parsed reply.
+ * `endpoint` may be 'misbehave', '/misbehave' or '/__standin/misbehave'.
+ */
+export async function controlStandIn(
+  url: string,
+  endpoint: string,
+  body: unknown = {},
+  method: 'POST' | 'DELETE' = 'POST',
+): Promise<unknown> {
+  const rel = endpoint.replace(/^\/+/, '').replace(/^__standin\/+/, '');
+  const target = `${url.replace(/\/+$/, '')}/__standin/${rel}`;
+  const res = await fetch(target, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await res.text();
+  if (!res.ok) {
+    throw new Error(`${method} ${target} failed with ${res.status}: ${text.slice(0, 500)}`);
+  }
+  if (!text) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}

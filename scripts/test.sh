@@ -1,0 +1,70 @@
+#!/usr/bin/env bash
+# Full local/CI check: system tools, types, lint, unit tests, web export, browser tests.
+# Extra arguments go to the unit Jest run (e.g. a test path or -t pattern).
+# SKIP_E2E=1 skips the web export and the browser tests, for quick local runs.
+set -euo pipefail
+
+cd "$(dirname "$0")/.."
+
+export EXPO_NO_TELEMETRY=1
+
+results_dir="$(mktemp -d)"
+current_stage=""
+
+summary() {
+  local rc=$?
+  if ((rc != 0)) && [[ -n "$current_stage" ]]; then
+    echo "" >&2
+    echo "FAILED at stage: $current_stage (exit $rc)" >&2
+  fi
+  # Sum Jest's counts over whichever Jest runs wrote results.
+  node -e '
+    const fs = require("fs");
+    let passed = 0, failed = 0;
+    for (const f of process.argv.slice(1)) {
+      if (!fs.existsSync(f)) continue;
+      try {
+        const r = JSON.parse(fs.readFileSync(f, "utf8"));
+        passed += r.numPassedTests || 0;
+        failed += r.numFailedTests || 0;
+      } catch {}
+    }
+    console.log(`tests: ${passed} passed, ${failed} failed`);
+  ' "$results_dir/unit.json" "$results_dir/e2e.json" || true
+  rm -rf "$results_dir"
+  exit "$rc"
+}
+trap summary EXIT
+
+stage() {
+  current_stage="$1"
+  echo ""
+  echo "==> $current_stage"
+}
+
+stage "system tools"
+bash scripts/check_system_tools.sh
+
+stage "typecheck (tsc)"
+npx tsc --noEmit
+
+stage "lint (eslint)"
+npx eslint .
+
+stage "unit tests (jest)"
+TZ=Asia/Shanghai npx jest --ci --json --outputFile="$results_dir/unit.json" "$@"
+
+if [[ "${SKIP_E2E:-}" == "1" ]]; then
+  echo ""
+  echo "==> SKIP_E2E=1: skipping web export and browser tests"
+else
+  stage "web export (expo export --platform web)"
+  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+
+  stage "browser tests (jest e2e)"
+  TZ=Asia/Shanghai npx jest --ci -c e2e/jest.config.js --json --outputFile="$results_dir/e2e.json"
+fi
+
+current_stage=""
+echo ""
+echo "All stages passed."
