@@ -1,8 +1,38 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
 
-function Placeholder() {
-  return <Text>澜星汇</Text>;
+import { AppConfig } from './config/app_config';
+import { InitUtils } from './common/utils/init_utils';
+import { LogUtils } from './common/utils/log_utils';
+import { createAppNativeHost } from './common/utils/native_host/app_native_host';
+import { registerNativeHost } from './common/utils/native_host/method_channel';
+import { SpUtils } from './common/utils/sp_utils';
+import { MyApp } from './my_app';
+
+// The host side of the channel, under the name the app will open it by.
+registerNativeHost(AppConfig.PACKAGE_NAME, createAppNativeHost());
+
+/** Start-up; only the preference store is awaited. */
+export async function main(): Promise<void> {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
+  try {
+    await SpUtils.init();
+  } catch (e) {
+    // Start with empty preferences rather than not at all.
+    LogUtils.log('preference store failed to open', e instanceof Error ? e.message : String(e));
+  }
+  InitUtils.init();
 }
 
-registerRootComponent(Placeholder);
+const started = main();
+
+function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void started.then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+registerRootComponent(Root);

@@ -1,2 +1,5 @@
 // Shared Jest setup for unit and component tests.
-export {};
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,48 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useController } from '../router/controller';
+import { toastOverlay, type OverlayKind } from '../utils/toast_utils';
+import { ScreenUtil } from '../utils/screen_util';
+
+const ICONS: Partial<Record<OverlayKind, string>> = { info: 'ⓘ', error: '✕', success: '✓' };
+
+/** Laid over every page by the root view. */
+export function ToastOverlayView() {
+  const { state } = useController(toastOverlay);
+  if (state.kind === 'none') return null;
+  const loading = state.kind === 'loading';
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      // The loading mask takes every touch; a toast lets them through.
+      pointerEvents={loading ? 'auto' : 'box-none'}
+      testID={loading ? 'loading-overlay' : 'toast-overlay'}
+    >
+      <View style={styles.center} pointerEvents="none">
+        <View style={styles.box} accessibilityRole={loading ? 'progressbar' : 'alert'}>
+          {loading ? (
+            <ActivityIndicator color="#FFFFFF" size="large" />
+          ) : (
+            <Text style={styles.icon}>{ICONS[state.kind]}</Text>
+          )}
+          {state.text !== '' || !loading ? <Text style={styles.text}>{state.text}</Text> : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    minWidth: ScreenUtil.w(90),
+    maxWidth: ScreenUtil.w(260),
+    paddingHorizontal: ScreenUtil.w(16),
+    paddingVertical: ScreenUtil.w(14),
+    borderRadius: ScreenUtil.r(8),
+    backgroundColor: 'rgba(0,0,0,0.78)',
+    alignItems: 'center',
+  },
+  icon: { color: '#FFFFFF', fontSize: ScreenUtil.sp(24), marginBottom: ScreenUtil.w(6) },
+  text: { color: '#FFFFFF', fontSize: ScreenUtil.sp(14), textAlign: 'center', marginTop: ScreenUtil.w(4) },
+});

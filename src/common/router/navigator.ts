@@ -1,0 +1,133 @@
+import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { ComponentType, ReactElement } from 'react';
+
+import { ServiceLocator } from './service_locator';
+
+export type RootParams = { page: { pageKey: string } };
+
+interface PageEntry {
+  element: ReactElement;
+  resolve: (result: unknown) => void;
+  result: unknown;
+  /** Seen in the navigation state at least once. */
+  shown: boolean;
+}
+
+const pages = new Map<string, PageEntry>();
+let seq = 0;
+// Navigation asked for before the container is mounted runs once it is ready.
+const pending: (() => void)[] = [];
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else pending.push(action);
+}
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+function register(element: ReactElement): { pageKey: string; done: Promise<unknown> } {
+  const pageKey = `page-${++seq}`;
+  let resolve!: (r: unknown) => void;
+  const done = new Promise<unknown>((r) => (resolve = r));
+  pages.set(pageKey, { element, resolve, result: undefined, shown: false });
+  return { pageKey, done };
+}
+
+function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
+  const keys = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const key = (route.params as { pageKey?: string } | undefined)?.pageKey;
+    if (key) keys.add(key);
+  }
+  return keys;
+}
+
+function currentPageKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return (navigationRef.getCurrentRoute()?.params as { pageKey?: string } | undefined)?.pageKey;
+}
+
+ServiceLocator.setScopeProvider(currentPageKey);
+
+/**
+ * Pages are opened by constructing them: `push(<GoodsDetailPage … />)` answers the result the
+ * page pops with, or undefined when it was closed another way (system back, replace, offAll).
+ */
+export const Navigator = {
+  push<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const { pageKey, done } = register(element);
+    whenReady(() => navigationRef.dispatch(StackActions.push('page', { pageKey })));
+    return done as Promise<T | undefined>;
+  },
+
+  /** Replaces the current page with this one. */
+  replace<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const { pageKey, done } = register(element);
+    whenReady(() => navigationRef.dispatch(StackActions.replace('page', { pageKey })));
+    return done as Promise<T | undefined>;
+  },
+
+  /** Replaces the whole stack with this page. */
+  offAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
+    const { pageKey, done } = register(element);
+    whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { pageKey } }] }));
+    return done as Promise<T | undefined>;
+  },
+
+  /** Closes the current page, answering `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const key = currentPageKey();
+    if (!key || !navigationRef.canGoBack()) return;
+    const entry = pages.get(key);
+    if (entry) entry.result = result;
+    navigationRef.goBack();
+  },
+
+  canPop(): boolean {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+
+  /** Whether a page of this kind is in the stack, or pushed and about to be. */
+  isOpen(type: ComponentType<never>): boolean {
+    for (const entry of pages.values()) {
+      if (entry.element.type === type) return true;
+    }
+    return false;
+  },
+
+  /** The first page, given to the container before it mounts. */
+  initialState(element: ReactElement): PartialState<NavigationState> {
+    const { pageKey } = register(element);
+    return { index: 0, routes: [{ name: 'page', params: { pageKey } }] } as PartialState<NavigationState>;
+  },
+
+  elementFor(pageKey: string): ReactElement | undefined {
+    return pages.get(pageKey)?.element;
+  },
+
+  /** The container mounted: run what was asked for before. */
+  onReady(): void {
+    Navigator.onStateChange(navigationRef.getRootState());
+    for (const action of pending.splice(0)) action();
+  },
+
+  /** Forgets every page; for tests that start the app afresh. */
+  reset(): void {
+    pages.clear();
+    pending.length = 0;
+  },
+
+  /** Settles the pages whose routes have left the stack. Called on every state change. */
+  onStateChange(state: NavigationState | undefined): void {
+    const live = routeKeys(state);
+    for (const [key, entry] of pages) {
+      if (live.has(key)) {
+        entry.shown = true;
+      } else if (entry.shown) {
+        pages.delete(key);
+        ServiceLocator.endScope(key);
+        entry.resolve(entry.result);
+      }
+    }
+  },
+};

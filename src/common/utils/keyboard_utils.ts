@@ -1,0 +1,7 @@
+import { Keyboard } from 'react-native';
+
+export class KeyBoardUtils {
+  static hideKeyboard(): void {
+    Keyboard.dismiss();
+  }
+}

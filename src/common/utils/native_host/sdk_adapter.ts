@@ -1,0 +1,77 @@
+import { Linking } from 'react-native';
+
+import { LogUtils } from '../log_utils';
+
+export interface DouyinShareData {
+  video: string;
+  tag: string;
+  shareId: string;
+  urlType: number;
+}
+
+/**
+ * The methods that need an outside SDK (Douyin, WeChat, analytics, Apple purchase, map picker,
+ * App Store). A device build links a host that talks to the SDKs; the stand-in below answers
+ * plausibly so every flow runs on web and in tests.
+ */
+export interface SdkAdapter {
+  initAnalytics(debug: number): Promise<void>;
+  douyinAuthorize(): Promise<string>;
+  douyinShare(data: DouyinShareData): Promise<void>;
+  douyinShareLocal(): Promise<string>;
+  wechatAuthorize(): Promise<string>;
+  wechatShare(data: { shareInfo: unknown; platform: number }): Promise<string>;
+  wechatServiceChat(corpId: string, url: string): Promise<void>;
+  clipVideo(path: string, minDuration: number, maxDuration: number): Promise<string | null>;
+  deleteTrimmedVideos(): Promise<void>;
+  pickLocation(): Promise<string>;
+  appleTopUp(token: string): Promise<Record<string, unknown> | null>;
+  openAppStore(url: string): Promise<void>;
+}
+
+let authCount = 0;
+
+/** Answers like the SDKs would for a member who goes along with every step. */
+export const standInSdkAdapter: SdkAdapter = {
+  async initAnalytics() {
+    LogUtils.log('analytics started (stand-in)');
+  },
+  async douyinAuthorize() {
+    authCount += 1;
+    return `dev-douyin-code-${authCount}`;
+  },
+  async douyinShare() {
+    LogUtils.log('douyin share (stand-in)');
+  },
+  async douyinShareLocal() {
+    return '';
+  },
+  async wechatAuthorize() {
+    return JSON.stringify({
+      openId: 'dev-wx-openid',
+      name: '微信用户',
+      iconurl: '',
+      unionid: 'dev-wx-unionid',
+    });
+  },
+  async wechatShare() {
+    return '';
+  },
+  async wechatServiceChat(_corpId, url) {
+    if (url) await Linking.openURL(url).catch(() => undefined);
+  },
+  async clipVideo(path) {
+    // Nothing to trim with: the clip stays as picked.
+    return path || null;
+  },
+  async deleteTrimmedVideos() {},
+  async pickLocation() {
+    return JSON.stringify({ lng: '118.089425', lat: '24.479833', address: '福建省厦门市思明区' });
+  },
+  async appleTopUp() {
+    return null;
+  },
+  async openAppStore(url) {
+    await Linking.openURL(url).catch(() => undefined);
+  },
+};

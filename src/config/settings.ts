@@ -1,0 +1,80 @@
+import { Platform } from 'react-native';
+
+import { API_BASE_PATH, DEFAULT_PORT, DEV_SIGN_KEY, WEB_BASE_PATH } from './settings_defaults';
+
+// Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time, so each must be read by its full name.
+const env = {
+  apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
+  webHost: process.env.EXPO_PUBLIC_WEB_HOST,
+  signKey: process.env.EXPO_PUBLIC_SIGN_KEY,
+  appScheme: process.env.EXPO_PUBLIC_APP_SCHEME,
+};
+
+function localOrigin(): string {
+  // The web build is served by the stand-in itself, so it talks to its own origin.
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return `http://127.0.0.1:${DEFAULT_PORT}`;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+}
+
+export class SettingsError extends Error {}
+
+/** Loopback hosts may use plain http even in a release build (local testing). */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/** A release build refuses an address that is neither https nor on loopback. */
+export function checkAddress(name: string, address: string, release: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new SettingsError(`${name} is not an absolute address`);
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new SettingsError(`${name} must be an http(s) address`);
+  }
+  if (release && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
+    throw new SettingsError(`${name} must use https in a release build`);
+  }
+  return address;
+}
+
+export interface Settings {
+  apiBaseUrl: string;
+  webHost: string;
+  signKey: string;
+  appScheme: string;
+}
+
+export function resolveSettings(
+  source: Partial<Record<keyof typeof env, string | undefined>>,
+  release: boolean,
+  origin: string,
+): Settings {
+  const apiBaseUrl = checkAddress('EXPO_PUBLIC_API_BASE_URL', nonEmpty(source.apiBaseUrl) ?? `${origin}${API_BASE_PATH}`, release);
+  if (!new URL(apiBaseUrl).pathname.replace(/\/+$/, '').endsWith(API_BASE_PATH)) {
+    throw new SettingsError(`EXPO_PUBLIC_API_BASE_URL must end in ${API_BASE_PATH}`);
+  }
+  const webHost = checkAddress('EXPO_PUBLIC_WEB_HOST', nonEmpty(source.webHost) ?? `${origin}${WEB_BASE_PATH}`, release);
+  const signKey = nonEmpty(source.signKey) ?? DEV_SIGN_KEY;
+  if (signKey.length !== 6) {
+    throw new SettingsError('EXPO_PUBLIC_SIGN_KEY must be six characters');
+  }
+  return { apiBaseUrl, webHost, signKey, appScheme: nonEmpty(source.appScheme) ?? 'zelviotalent' };
+}
+
+let cached: Settings | undefined;
+
+/** The settings of this build, checked once. */
+export function settings(): Settings {
+  cached ??= resolveSettings(env, !__DEV__, localOrigin());
+  return cached;
+}

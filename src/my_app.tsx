@@ -1,0 +1,108 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppStyle } from './config/app_style';
+import { ToastOverlayView } from './common/loading/toast_overlay_view';
+import { CommonErrorPage } from './common/page/common_error_page';
+import { ErrorBoundary, ErrorPageConfig } from './common/page/error_boundary';
+import { Navigator, navigationRef } from './common/router/navigator';
+import { RouterUtils } from './common/router/router_utils';
+import { ChannelUtils } from './common/utils/channel_utils';
+import { ImageCacheConfig, imageCacheMiB } from './common/utils/image_cache';
+import { KeyBoardUtils } from './common/utils/keyboard_utils';
+import { LogUtils } from './common/utils/log_utils';
+import { SpUtils } from './common/utils/sp_utils';
+import { AppSplashPage } from './pages/app_splash/app_splash_page';
+import { MainPage } from './pages/main/main_page';
+
+const Stack = createNativeStackNavigator();
+
+// One look in light and dark mode alike.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: AppStyle.primaryColor,
+    background: AppStyle.backgroundColor,
+    card: AppStyle.backgroundColor,
+  },
+};
+
+function PageHost({ route }: { route: { params?: { pageKey?: string } } }) {
+  const key = route.params?.pageKey;
+  const element = key ? Navigator.elementFor(key) : undefined;
+  return <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>;
+}
+
+const namedRoutes = Object.entries(RouterUtils.routerList).map(([name, build]) => {
+  function NamedRoute() {
+    return <ErrorBoundary>{build()}</ErrorBoundary>;
+  }
+  return { name, component: NamedRoute };
+});
+
+/** The root view. */
+export function MyApp() {
+  useEffect(() => {
+    void MyApp.initSetting();
+  });
+  const initialState = useMemo(() => Navigator.initialState(MyApp._buildStartPage()), []);
+
+  return (
+    <SafeAreaProvider>
+      <View
+        style={styles.root}
+        // A tap no inner view takes closes the keyboard.
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={KeyBoardUtils.hideKeyboard}
+      >
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          initialState={initialState}
+          onReady={Navigator.onReady}
+          onStateChange={(state) => Navigator.onStateChange(state)}
+          documentTitle={{ formatter: () => '澜星汇' }}
+        >
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              animation: 'slide_from_right',
+              gestureEnabled: true,
+              contentStyle: { backgroundColor: AppStyle.backgroundColor },
+            }}
+          >
+            <Stack.Screen name="page" component={PageHost} />
+            {namedRoutes.map((r) => (
+              <Stack.Screen key={r.name} name={r.name} component={r.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastOverlayView />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+/** Sizes the image cache from the native memory figure, then installs the error page. */
+MyApp.initSetting = async function initSetting(): Promise<void> {
+  try {
+    const available = await ChannelUtils.getAvailMemory();
+    ImageCacheConfig.maxBytes = imageCacheMiB(available) * 2 ** 20;
+  } catch (e) {
+    LogUtils.log('free memory unavailable', e instanceof Error ? e.message : String(e));
+  } finally {
+    ErrorPageConfig.installed = true;
+  }
+};
+
+MyApp._buildStartPage = function buildStartPage(): ReactElement {
+  return SpUtils.getBool('agree') ? <MainPage /> : <AppSplashPage />;
+};
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppStyle.backgroundColor },
+});
