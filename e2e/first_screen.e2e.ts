@@ -17,6 +17,10 @@ describe('first screen', () => {
     expect(box?.width ?? 0).toBeGreaterThan(0);
     expect(box?.height ?? 0).toBeGreaterThan(0);
 
+    // A first start has not accepted the agreement yet, so it opens on the splash.
+    await app.page.getByTestId('splash-page').waitFor();
+    expect(await app.page.locator('body').innerText()).toContain('澜星汇');
+
     await app.screenshot('first_screen');
 
     expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);

@@ -73,6 +73,12 @@ export function resolveSettings(
 
 let cached: Settings | undefined;
 
+/** Points the app at another stand-in (tests and local tools); checked like the build's own. */
+export function setSettings(source: Partial<Settings>): Settings {
+  cached = resolveSettings(source, !__DEV__, localOrigin());
+  return cached;
+}
+
 /** The settings of this build, checked once. */
 export function settings(): Settings {
   cached ??= resolveSettings(env, !__DEV__, localOrigin());

@@ -150,13 +150,31 @@ export class HttpClient {
     onSendProgress: PostOptions['onSendProgress'],
   ): Promise<AxiosResponse<string>> {
     const query = buildQuery(params);
-    const url = `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`;
+    const config: AxiosRequestConfig<FormData> = {
+      url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
+      method: 'POST',
+      headers: data ? { token: option.headers.token } : { token: option.headers.token, 'Content-Type': option.contentType },
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      timeout: option.timeoutMs,
+      signal: cancelToken?.signal,
+    };
+    if (!data) return this.transport.request<string>(config);
+    return this.upload(config, data, option.timeoutMs, cancelToken, onSendProgress);
+  }
+
+  /** Uploads may take long: they time out only when no byte has moved for the whole interval. */
+  private async upload(
+    config: AxiosRequestConfig<FormData>,
+    data: FormData,
+    idleMs: number,
+    cancelToken: CancelToken | undefined,
+    onSendProgress: PostOptions['onSendProgress'],
+  ): Promise<AxiosResponse<string>> {
     const abort = new AbortController();
     const onCancel = () => abort.abort();
     if (cancelToken?.isCancelled) abort.abort();
     cancelToken?.signal.addEventListener('abort', onCancel);
-
-    // Uploads may take long: time out only when no byte has moved for the whole interval.
     let idle: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
     const armIdle = () => {
@@ -164,36 +182,29 @@ export class HttpClient {
       idle = setTimeout(() => {
         timedOut = true;
         abort.abort();
-      }, option.timeoutMs);
+      }, idleMs);
     };
-    const headers: Record<string, string> = { token: option.headers.token };
-    if (!data) headers['Content-Type'] = option.contentType;
-    const config: AxiosRequestConfig<FormData> = {
-      url,
-      method: 'POST',
-      data,
-      headers,
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      timeout: data ? 0 : option.timeoutMs,
-      signal: abort.signal,
-      onUploadProgress: (e) => {
-        if (data) armIdle();
-        onSendProgress?.(e.loaded, e.total ?? 0);
-      },
-    };
-    if (data) armIdle();
+    armIdle();
     try {
-      return await this.transport.request<string>(config);
+      return await this.transport.request<string>({
+        ...config,
+        data,
+        timeout: 0,
+        signal: abort.signal,
+        onUploadProgress: (e) => {
+          armIdle();
+          onSendProgress?.(e.loaded, e.total ?? 0);
+        },
+      });
     } catch (e) {
       if (timedOut) throw new TransportTimeout('send timeout');
-      if (cancelToken?.isCancelled && isCancel(e)) throw new CancelException(cancelToken.reason);
       throw e;
     } finally {
       if (idle !== undefined) clearTimeout(idle);
       cancelToken?.signal.removeEventListener('abort', onCancel);
     }
   }
+
 
   /**
    * Reads the envelope of a 2xx answer. `sentToken` is the token the request carried: an ended
