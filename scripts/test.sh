@@ -59,7 +59,8 @@ if [[ "${SKIP_E2E:-}" == "1" ]]; then
   echo "==> SKIP_E2E=1: skipping web export and browser tests"
 else
   stage "web export (expo export --platform web)"
-  EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist
+  # The test build answers the review pages (?dev=…) the browser tests open.
+  EXPO_OFFLINE=1 EXPO_PUBLIC_DEV_PAGES=1 npx expo export --platform web --output-dir dist
 
   stage "browser tests (jest e2e)"
   TZ=Asia/Shanghai npx jest --ci -c e2e/jest.config.js --json --outputFile="$results_dir/e2e.json"

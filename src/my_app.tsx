@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStyle } from './config/app_style';
+import { OverlayHost } from './common/dialog/overlay_host';
 import { ToastOverlayView } from './common/loading/toast_overlay_view';
 import { CommonErrorPage } from './common/page/common_error_page';
 import { ErrorBoundary, ErrorPageConfig } from './common/page/error_boundary';
@@ -16,6 +17,8 @@ import { KeyBoardUtils } from './common/utils/keyboard_utils';
 import { LogUtils } from './common/utils/log_utils';
 import { SpUtils } from './common/utils/sp_utils';
 import { AppSplashPage } from './pages/app_splash/app_splash_page';
+import { devPageFromUrl } from './pages/dev/dev_pages';
+import './pages/dev';
 import { MainPage } from './pages/main/main_page';
 
 const Stack = createNativeStackNavigator();
@@ -81,6 +84,7 @@ export function MyApp() {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <OverlayHost />
         <ToastOverlayView />
       </View>
     </SafeAreaProvider>
@@ -100,6 +104,8 @@ MyApp.initSetting = async function initSetting(): Promise<void> {
 };
 
 MyApp._buildStartPage = function buildStartPage(): ReactElement {
+  const devPage = devPageFromUrl();
+  if (devPage) return devPage;
   return SpUtils.getBool('agree') ? <MainPage /> : <AppSplashPage />;
 };
 

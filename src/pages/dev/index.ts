@@ -1,0 +1,2 @@
+// Each dev page registers itself here with registerDevPage.
+export {};
