@@ -277,6 +277,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
       token: signedToken,
       files,
       state,
+      origin: `http://${req.headers.host ?? '127.0.0.1'}`,
       member() {
         const member = state.memberForToken(signedToken);
         if (!member) throw sessionEnded();
@@ -353,6 +354,12 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
     req.resume();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'method not allowed', { ...CORS_HEADERS, Allow: 'GET, HEAD' });
+      return;
+    }
+    const upload = state.uploadAt(rawPath.slice(STATIC_PREFIX.length));
+    if (upload) {
+      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': upload.contentType, 'Content-Length': upload.data.length });
+      res.end(req.method === 'HEAD' ? undefined : upload.data);
       return;
     }
     const filePath = resolveInside(STATIC_DIR, rawPath.slice(STATIC_PREFIX.length));

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import memberFixtures from './fixtures/members.json';
+import type { UploadedFile } from './types';
 
 export interface Member {
   memberId: number;
@@ -24,6 +25,9 @@ export class StandInState {
   readonly members = new Map<number, Member>();
   /** token → memberId */
   readonly sessions = new Map<string, number>();
+  /** Files received by "/upload_save", by their path under /static/. */
+  readonly uploads = new Map<string, UploadedFile>();
+  private uploadSeq = 0;
 
   constructor() {
     this.reset();
@@ -33,6 +37,7 @@ export class StandInState {
   reset(): void {
     this.members.clear();
     this.sessions.clear();
+    this.uploads.clear();
     for (const [token, member] of Object.entries(fixtureSessions)) {
       this.members.set(member.memberId, copy(member));
       this.sessions.set(token, member.memberId);
@@ -45,6 +50,19 @@ export class StandInState {
     const token = randomBytes(16).toString('hex');
     this.sessions.set(token, memberId);
     return token;
+  }
+
+  /** Keeps an uploaded file and answers its path under /static/. */
+  storeUpload(file: UploadedFile): string {
+    this.uploadSeq += 1;
+    const safeName = file.filename.replace(/[^A-Za-z0-9._-]/g, '_') || 'file';
+    const key = `uploads/${this.uploadSeq}-${safeName}`;
+    this.uploads.set(key, file);
+    return key;
+  }
+
+  uploadAt(key: string): UploadedFile | undefined {
+    return this.uploads.get(key);
   }
 
   endSession(token: string): void {

@@ -16,6 +16,8 @@ export interface StandInRequest {
   /** Multipart parts named "files". */
   files: UploadedFile[];
   state: StandInState;
+  /** Scheme and host the request came to, for addresses the answer hands back. */
+  origin: string;
   /** The signed-in member, or throws the session-ended failure (envelope status 2). */
   member(): Member;
 }

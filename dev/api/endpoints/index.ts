@@ -1,9 +1,11 @@
 import type { EndpointMap } from '../types';
+import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
   return {
     ...systemEndpoints,
+    ...sharedEndpoints,
   };
 }
