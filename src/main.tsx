@@ -7,6 +7,7 @@ import { InitUtils } from './common/utils/init_utils';
 import { LogUtils } from './common/utils/log_utils';
 import { createAppNativeHost } from './common/utils/native_host/app_native_host';
 import { registerNativeHost } from './common/utils/native_host/method_channel';
+import { SecureTokenStore } from './common/utils/secure_token_store';
 import { SpUtils } from './common/utils/sp_utils';
 import { MyApp } from './my_app';
 
@@ -18,6 +19,7 @@ export async function main(): Promise<void> {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => undefined);
   try {
     await SpUtils.init();
+    await SecureTokenStore.load();
   } catch (e) {
     // Start with empty preferences rather than not at all.
     LogUtils.log('preference store failed to open', e instanceof Error ? e.message : String(e));

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppConfig } from '../src/config/app_config';
 import { ServiceLocator } from '../src/common/router/service_locator';
 import { InitUtils } from '../src/common/utils/init_utils';
+import { SecureTokenStore } from '../src/common/utils/secure_token_store';
 import { SpUtils } from '../src/common/utils/sp_utils';
 import { RecordingHost } from './recording_host';
 
@@ -15,6 +16,7 @@ export async function startApp(host = new RecordingHost()): Promise<RecordingHos
   AppConfig.PACKAGE_NAME = APPLICATION_ID;
   host.install(APPLICATION_ID);
   await SpUtils.init();
+  await SecureTokenStore.load();
   InitUtils.init();
   return host;
 }
@@ -22,6 +24,8 @@ export async function startApp(host = new RecordingHost()): Promise<RecordingHos
 /** Empties the stored preferences between tests. */
 export async function wipeStorage(): Promise<void> {
   await SpUtils.flush();
+  await SecureTokenStore.flush();
   await AsyncStorage.clear();
+  (jest.requireMock('expo-secure-store') as { __store: Map<string, string> }).__store.clear();
   await SpUtils.init();
 }

@@ -8,6 +8,7 @@ import { MobpushPlugin } from '../push/mobpush_plugin';
 import { ServiceLocator } from '../router/service_locator';
 import { ChannelUtils } from './channel_utils';
 import { LogUtils } from './log_utils';
+import { SecureTokenStore } from './secure_token_store';
 import { SpUtils } from './sp_utils';
 
 export interface PackageInfo {
@@ -38,7 +39,7 @@ export class InitUtils {
 
   /** The session exists before the client, whose requests read its token. */
   static _initHttp(): void {
-    const token = SpUtils.getString('token');
+    const token = SecureTokenStore.get();
     ServiceLocator.put(UserInfoControl, new UserInfoControl(), { permanent: true });
     void ServiceLocator.find(UserInfoControl).refreshToken(token);
     ServiceLocator.put(HttpClient, new HttpClient(), { permanent: true });
@@ -84,6 +85,7 @@ export class InitUtils {
     s.preferralUsername = SpUtils.getString('preferralUsername');
     s.preferralCode = SpUtils.getString('preferralCode');
     s.preferralFace = SpUtils.getString('preferralFace');
+    s.referralCode = SpUtils.getString('referralCode');
   }
 
   /** Analytics, then push; run by the main page and the sign-in page each time they start. */

@@ -3,13 +3,22 @@ import { createElement } from 'react';
 import { MobpushPlugin } from '../../../common/push/mobpush_plugin';
 import { Controller } from '../../../common/router/controller';
 import { Navigator } from '../../../common/router/navigator';
+import { ServiceLocator } from '../../../common/router/service_locator';
 import { AccountBindEvent, eventBusControl } from '../../../common/utils/event_bus';
+import { shortestDecimalText } from '../../../common/utils/number_text';
+import { SecureTokenStore } from '../../../common/utils/secure_token_store';
 import { SpUtils } from '../../../common/utils/sp_utils';
+import { MasterController } from '../../home/master_controller';
 import { LoginPage } from '../../login/login_page';
+import { MineControl } from '../controller/mine_control';
+import type { MemberResult } from './member_result';
 
-/** The signed-in member's state; the one owner of the member's data. */
+/**
+ * The signed-in member's state; the one owner of the member's data. Each change writes the field
+ * and its preference together, so the session survives a restart.
+ */
 export class UserInfoControl extends Controller {
-  /** Empty means signed out. Never written to a log. */
+  /** Empty means signed out. Kept in secure storage, never in a preference or a log. */
   token = '';
   face = '';
   name = '';
@@ -35,9 +44,59 @@ export class UserInfoControl extends Controller {
     return false;
   }
 
+  async updateMember(member: MemberResult | null | undefined, { servicePhone }: { servicePhone?: string | null } = {}): Promise<void> {
+    const m = member ?? undefined;
+    this.face = m?.face ?? '';
+    this.name = m?.username ?? m?.phone ?? '';
+    this.mobile = m?.phone ?? '';
+    this.money = shortestDecimalText(m?.money ?? 0);
+    this.stars = m?.stars ?? 0;
+    this.roleName = m?.roleName ?? '';
+    this.referralCode = m?.referralCode ?? '';
+    this.payPasswordSet = m?.payPasswordSet ?? false;
+    this.roleId = m?.roleId ?? -1;
+    if (servicePhone) this.servicePhone = servicePhone;
+    this.preferralUsername = m?.preferralUsername ?? '';
+    this.preferralCode = m?.preferralCode ?? '';
+    this.preferralFace = m?.preferralFace ?? '';
+
+    SpUtils.put('face', this.face);
+    SpUtils.put('phone', this.mobile);
+    SpUtils.put('username', this.name);
+    SpUtils.put('rolea_name', this.roleName);
+    SpUtils.put('money', this.money);
+    SpUtils.put('star_count', this.stars);
+    SpUtils.put('referralCode', this.referralCode);
+    await this.updateCity(m?.province ?? '', m?.city ?? '', m?.area ?? '');
+    SpUtils.put('servicePhone', this.servicePhone);
+    SpUtils.put('pay_passwd', this.payPasswordSet);
+    SpUtils.put('preferralUsername', this.preferralUsername);
+    SpUtils.put('preferralCode', this.preferralCode);
+    SpUtils.put('preferralFace', this.preferralFace);
+    SpUtils.put('roleId', this.roleId);
+    this.update();
+  }
+
+  /** Does not notify listeners. */
   async refreshToken(token: string | null | undefined): Promise<void> {
     this.token = token ?? '';
-    SpUtils.put('token', this.token);
+    SecureTokenStore.save(this.token);
+  }
+
+  /** Does not notify listeners. */
+  async updateCity(province: string, city: string, area: string): Promise<void> {
+    this.province = province;
+    this.city = city;
+    this.area = area;
+    SpUtils.put('province', province);
+    SpUtils.put('city', city);
+    SpUtils.put('area', area);
+  }
+
+  async updateMobile(phone: string): Promise<void> {
+    SpUtils.put('phone', phone);
+    this.mobile = phone;
+    this.update();
   }
 
   /** Signs the member out locally; everything is cleared when it returns. */
@@ -58,13 +117,23 @@ export class UserInfoControl extends Controller {
     this.payPasswordSet = false;
     this.stars = 0;
     this.roleId = -1;
-    void this.clearNativeInfo();
+    this.clearNativeInfoNow();
     eventBusControl.fire(new AccountBindEvent(3, false));
     this.update();
   }
 
+  /** The sign-out clean-up; it has no waiting step. */
   async clearNativeInfo(): Promise<void> {
+    this.clearNativeInfoNow();
+  }
+
+  private clearNativeInfoNow(): void {
     MobpushPlugin.clear();
+    if (ServiceLocator.isRegistered(MineControl)) ServiceLocator.find(MineControl).clear();
+    else ServiceLocator.put(MineControl, new MineControl());
+    if (ServiceLocator.isRegistered(MasterController)) ServiceLocator.find(MasterController).clear();
+    SecureTokenStore.remove();
+    // Clearing lands before "agree" is stored again: the store applies writes in order.
     SpUtils.clear();
     SpUtils.put('agree', true);
   }
