@@ -50,4 +50,9 @@ export class ToastUtils {
   static disMissLoading(): void {
     toastOverlay.show('none', '');
   }
+
+  /** Hides the loading view but leaves a toast that has replaced it. */
+  static dismissLoadingOnly(): void {
+    if (toastOverlay.state.kind === 'loading') toastOverlay.show('none', '');
+  }
 }

@@ -1,0 +1,59 @@
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { mediaFiles } from '../src/common/utils/media_files';
+
+const run = promisify(execFile);
+
+declare const __NodeBlob: typeof Blob;
+
+/** What ffmpeg's JPEG scale (2 best … 31 worst) comes closest to a 1–100 quality. */
+function jpegScale(quality: number): number {
+  return Math.round(31 - ((quality - 1) / 99) * 29);
+}
+
+/** The app's file layer on Node: sizes from the disk, images re-encoded by Debian's ffmpeg. */
+export const nodeMediaFiles: typeof mediaFiles = {
+  lastSegment: mediaFiles.lastSegment,
+
+  async fileSize(file) {
+    return statSync(file).size;
+  },
+
+  async compressImage(file, quality, scale) {
+    const out = path.join(mkdtempSync(path.join(tmpdir(), 'zlv-img-')), `${path.parse(file).name}.jpg`);
+    await run('ffmpeg', ['-loglevel', 'error', '-y', '-i', file, '-vf', `scale=round(iw*${scale}):round(ih*${scale})`, '-q:v', String(jpegScale(quality)), out]);
+    return out;
+  },
+
+  async appendFile(form, field, file) {
+    const type = file.endsWith('.png') ? 'image/png' : 'image/jpeg';
+    form.append(field, new __NodeBlob([readFileSync(file)], { type }), path.basename(file));
+  },
+};
+
+/** Puts the Node layer in place of the device's for one test file; answers the undo. */
+export function useNodeMediaFiles(): () => void {
+  const saved = { ...mediaFiles };
+  Object.assign(mediaFiles, nodeMediaFiles);
+  return () => Object.assign(mediaFiles, saved);
+}
+
+/** Image dimensions as ffprobe reads them. */
+export async function imageSize(file: string): Promise<{ width: number; height: number }> {
+  const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height', '-of', 'csv=p=0', file]);
+  const [width, height] = stdout.trim().split(',').map(Number);
+  return { width, height };
+}
+
+/** Writes a test image with ffmpeg: noise keeps a JPEG from shrinking to nothing. */
+export async function makeImage(dir: string, name: string, width: number, height: number, jpegScaleValue = 2): Promise<string> {
+  const file = path.join(dir, name);
+  const args = ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `color=c=0x3366cc:s=${width}x${height},noise=alls=80:allf=t`, '-frames:v', '1'];
+  if (name.endsWith('.jpg')) args.push('-q:v', String(jpegScaleValue));
+  await run('ffmpeg', [...args, file]);
+  return file;
+}
