@@ -5,7 +5,7 @@ import type { UploadedFile } from './types';
 
 export interface Member {
   memberId: number;
-  username: string;
+  username: string | null;
   phone: string;
   face: string;
   money: number;
@@ -25,6 +25,9 @@ export class StandInState {
   readonly members = new Map<number, Member>();
   /** token → memberId */
   readonly sessions = new Map<string, number>();
+  /** "phone type" pairs a code was sent for. */
+  private readonly smsSentTo = new Set<string>();
+  private nextMemberId = 20001;
   /** Files received by "/upload_save", by their path under /static/. */
   readonly uploads = new Map<string, UploadedFile>();
   private uploadSeq = 0;
@@ -38,6 +41,8 @@ export class StandInState {
     this.members.clear();
     this.sessions.clear();
     this.uploads.clear();
+    this.smsSentTo.clear();
+    this.nextMemberId = 20001;
     for (const [token, member] of Object.entries(fixtureSessions)) {
       this.members.set(member.memberId, copy(member));
       this.sessions.set(token, member.memberId);
@@ -50,6 +55,42 @@ export class StandInState {
     const token = randomBytes(16).toString('hex');
     this.sessions.set(token, memberId);
     return token;
+  }
+
+  recordSms(phone: string, type: string): void {
+    this.smsSentTo.add(`${phone} ${type}`);
+  }
+
+  smsSent(phone: string, type: string): boolean {
+    return this.smsSentTo.has(`${phone} ${type}`);
+  }
+
+  memberByPhone(phone: string): Member | undefined {
+    return [...this.members.values()].find((m) => m.phone === phone);
+  }
+
+  memberByUnionid(unionid: string): Member | undefined {
+    return [...this.members.values()].find((m) => m.unionid === unionid);
+  }
+
+  /** A member record with every statistic at zero, not stored. */
+  blankMember(fields: Partial<Member> = {}): Member {
+    return {
+      // A new member has no name yet: the app shows the phone number then.
+      memberId: 0, username: null, nickname: null, phone: '', face: '', money: 0, roleId: -1, roleName: '', stars: 0,
+      referralCode: '', province: '', city: '', area: '', teamConuts: 0, teamIncome: 0, creativeConuts: 0,
+      creativeIncome: 0, integral: 0, viewsIncome: 0, rolePrivilegeList: [], payPassword: '',
+      preferralUsername: '', preferralCode: '', preferralFace: '',
+      ...fields,
+    };
+  }
+
+  /** Registers a new member. */
+  createMember(fields: Partial<Member>): Member {
+    const memberId = this.nextMemberId++;
+    const member = this.blankMember({ ...fields, memberId, referralCode: `ZX${memberId}` });
+    this.members.set(memberId, member);
+    return member;
   }
 
   /** Keeps an uploaded file and answers its path under /static/. */

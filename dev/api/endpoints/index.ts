@@ -1,4 +1,6 @@
 import type { EndpointMap } from '../types';
+import { contentEndpoints } from './content';
+import { loginEndpoints } from './login';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 
@@ -7,5 +9,7 @@ export function defaultEndpoints(): EndpointMap {
   return {
     ...systemEndpoints,
     ...sharedEndpoints,
+    ...loginEndpoints,
+    ...contentEndpoints,
   };
 }

@@ -1,0 +1,17 @@
+import { fail } from '../envelope';
+import articles from '../fixtures/articles.json';
+import appVersion from '../fixtures/app_version.json';
+import type { EndpointMap } from '../types';
+
+const byKey: Record<string, { dataId: number; title: string; content: string }> = articles;
+
+export const contentEndpoints: EndpointMap = {
+  '/data_detail': (req) => {
+    const key = req.query.get('key') ?? '';
+    const article = byKey[key];
+    if (!article) throw fail('内容不存在');
+    return { ...article, keys: key, createTime: 1764547200, intro: '', typeName: '协议' };
+  },
+
+  '/app_version': () => ({ ...appVersion }),
+};
