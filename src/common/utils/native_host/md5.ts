@@ -8,7 +8,10 @@ function utf8(text: string): Uint8Array {
 }
 
 export function md5Hex(text: string): string {
-  const bytes = utf8(text);
+  return md5HexOfBytes(utf8(text));
+}
+
+export function md5HexOfBytes(bytes: Uint8Array): string {
   const bitLength = bytes.length * 8;
   const padded = new Uint8Array((((bytes.length + 8) >> 6) + 1) * 64);
   padded.set(bytes);

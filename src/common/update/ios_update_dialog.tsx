@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppConfig } from '../../config/app_config';
+import { AppStyle } from '../../config/app_style';
+import { ImageLoader } from '../imageloader/imageloader';
+import { ChannelUtils } from '../utils/channel_utils';
+import { ScreenUtil } from '../utils/screen_util';
+import type { UpdateOffer } from './update_offer';
+
+/** The update offer off Android: its button opens the App Store page. A forced offer stays open. */
+export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose: () => void }) {
+  const upgrade = () => {
+    void ChannelUtils.openIosAppstore(data.downloadUrl ?? '');
+    if (!data.isForce) onClose();
+  };
+  return (
+    <View style={styles.mask} testID="ios-update-dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={data.isForce ? undefined : onClose} accessible={false} />
+      <View style={styles.card}>
+        {ImageLoader.loadAccest('ic_update_version.png', { width: AppConfig.DIALOG_WIDTH, height: ScreenUtil.w(120), fit: 'cover' })}
+        <Text style={styles.title}>{`发现新版本 ${data.versionName ?? ''}`}</Text>
+        <Text style={styles.notes}>{data.updateContent ?? ''}</Text>
+        <Pressable style={styles.button} onPress={upgrade} accessibilityRole="button">
+          <Text style={styles.buttonText}>立即升级</Text>
+        </Pressable>
+      </View>
+      {data.isForce ? null : (
+        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭">
+          {ImageLoader.loadAccest('ic_close_dialog.webp', { width: ScreenUtil.w(32), height: ScreenUtil.w(32) })}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden', alignItems: 'center', paddingBottom: ScreenUtil.w(20) },
+  title: { marginTop: ScreenUtil.w(12), fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333' },
+  notes: { marginTop: ScreenUtil.w(10), marginHorizontal: ScreenUtil.w(20), fontSize: ScreenUtil.sp(13), color: '#666666', lineHeight: ScreenUtil.sp(20), alignSelf: 'stretch' },
+  button: { marginTop: ScreenUtil.w(18), width: ScreenUtil.w(220), height: ScreenUtil.w(40), borderRadius: ScreenUtil.w(20), backgroundColor: AppStyle.primaryColor, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(15) },
+  close: { marginTop: ScreenUtil.w(20) },
+});
