@@ -5,11 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStyle } from './config/app_style';
+import { pageLifecycleObserver } from './common/base/page_lifecycle';
 import { OverlayHost } from './common/dialog/overlay_host';
 import { ToastOverlayView } from './common/loading/toast_overlay_view';
 import { CommonErrorPage } from './common/page/common_error_page';
 import { ErrorBoundary, ErrorPageConfig } from './common/page/error_boundary';
+import { RefreshConfiguration } from './common/refresh/refresh_configuration';
 import { Navigator, navigationRef } from './common/router/navigator';
+import { PageScopeContext } from './common/router/page_scope';
 import { RouterUtils } from './common/router/router_utils';
 import { ChannelUtils } from './common/utils/channel_utils';
 import { ImageCacheConfig, imageCacheMiB } from './common/utils/image_cache';
@@ -34,24 +37,45 @@ const theme: Theme = {
   },
 };
 
-function PageHost({ route }: { route: { params?: { pageKey?: string } } }) {
+interface HostedRoute {
+  key: string;
+  params?: { pageKey?: string };
+}
+
+function PageHost({ route }: { route: HostedRoute }) {
   const key = route.params?.pageKey;
   const element = key ? Navigator.elementFor(key) : undefined;
-  return <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>;
+  const scope = useMemo(() => ({ pageKey: key, routeKey: route.key }), [key, route.key]);
+  return (
+    <PageScopeContext.Provider value={scope}>
+      <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>
+    </PageScopeContext.Provider>
+  );
 }
 
 const namedRoutes = Object.entries(RouterUtils.routerList).map(([name, build]) => {
-  function NamedRoute() {
-    return <ErrorBoundary>{build()}</ErrorBoundary>;
+  function NamedRoute({ route }: { route: HostedRoute }) {
+    const scope = useMemo(() => ({ pageKey: undefined, routeKey: route.key }), [route.key]);
+    return (
+      <PageScopeContext.Provider value={scope}>
+        <ErrorBoundary>{build()}</ErrorBoundary>
+      </PageScopeContext.Provider>
+    );
   }
   return { name, component: NamedRoute };
 });
+
+// Tells the visibility observer which route is on top.
+function routeChanged(): void {
+  pageLifecycleObserver.didChangeRoute(navigationRef.getCurrentRoute()?.key);
+}
 
 /** The root view. */
 export function MyApp() {
   useEffect(() => {
     void MyApp.initSetting();
   });
+  useEffect(() => pageLifecycleObserver.attach(), []);
   const initialState = useMemo(() => Navigator.initialState(MyApp._buildStartPage()), []);
 
   return (
@@ -62,28 +86,36 @@ export function MyApp() {
         onStartShouldSetResponder={() => true}
         onResponderRelease={KeyBoardUtils.hideKeyboard}
       >
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          initialState={initialState}
-          onReady={Navigator.onReady}
-          onStateChange={(state) => Navigator.onStateChange(state)}
-          documentTitle={{ formatter: () => '澜星汇' }}
-        >
-          <Stack.Navigator
-            screenOptions={{
-              headerShown: false,
-              animation: 'slide_from_right',
-              gestureEnabled: true,
-              contentStyle: { backgroundColor: AppStyle.backgroundColor },
+        <RefreshConfiguration dragSpeedRatio={0.91} shouldFooterFollowWhenNotFull={false}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            initialState={initialState}
+            onReady={() => {
+              Navigator.onReady();
+              routeChanged();
             }}
+            onStateChange={(state) => {
+              Navigator.onStateChange(state);
+              routeChanged();
+            }}
+            documentTitle={{ formatter: () => '澜星汇' }}
           >
-            <Stack.Screen name="page" component={PageHost} />
-            {namedRoutes.map((r) => (
-              <Stack.Screen key={r.name} name={r.name} component={r.component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+            <Stack.Navigator
+              screenOptions={{
+                headerShown: false,
+                animation: 'slide_from_right',
+                gestureEnabled: true,
+                contentStyle: { backgroundColor: AppStyle.backgroundColor },
+              }}
+            >
+              <Stack.Screen name="page" component={PageHost} />
+              {namedRoutes.map((r) => (
+                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </RefreshConfiguration>
         <OverlayHost />
         <ToastOverlayView />
       </View>

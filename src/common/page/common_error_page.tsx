@@ -2,16 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ScreenUtil } from '../utils/screen_util';
 
-/** Shown in place of a view that failed to build. */
+/** Shown in place of a view that failed to build; it fills the space that view had. */
 export function CommonErrorPage() {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="common-error-page">
       <Text style={styles.text}>出错了</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F7F7F7' },
-  text: { fontSize: ScreenUtil.sp(14), color: '#999999' },
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: ScreenUtil.w(20) },
+  text: { fontSize: ScreenUtil.sp(16), color: '#333333' },
 });

@@ -11,6 +11,8 @@ interface PageEntry {
   result: unknown;
   /** Seen in the navigation state at least once. */
   shown: boolean;
+  /** Its navigation action has run, so every later state either holds it or has dropped it. */
+  dispatched: boolean;
 }
 
 const pages = new Map<string, PageEntry>();
@@ -29,8 +31,16 @@ function register(element: ReactElement): { pageKey: string; done: Promise<unkno
   const pageKey = `page-${++seq}`;
   let resolve!: (r: unknown) => void;
   const done = new Promise<unknown>((r) => (resolve = r));
-  pages.set(pageKey, { element, resolve, result: undefined, shown: false });
+  pages.set(pageKey, { element, resolve, result: undefined, shown: false, dispatched: false });
   return { pageKey, done };
+}
+
+function dispatch(pageKey: string, action: () => void): void {
+  whenReady(() => {
+    const entry = pages.get(pageKey);
+    if (entry) entry.dispatched = true;
+    action();
+  });
 }
 
 function routeKeys(state: NavigationState | PartialState<NavigationState> | undefined): Set<string> {
@@ -56,21 +66,21 @@ ServiceLocator.setScopeProvider(currentPageKey);
 export const Navigator = {
   push<T = unknown>(element: ReactElement): Promise<T | undefined> {
     const { pageKey, done } = register(element);
-    whenReady(() => navigationRef.dispatch(StackActions.push('page', { pageKey })));
+    dispatch(pageKey, () => navigationRef.dispatch(StackActions.push('page', { pageKey })));
     return done as Promise<T | undefined>;
   },
 
   /** Replaces the current page with this one. */
   replace<T = unknown>(element: ReactElement): Promise<T | undefined> {
     const { pageKey, done } = register(element);
-    whenReady(() => navigationRef.dispatch(StackActions.replace('page', { pageKey })));
+    dispatch(pageKey, () => navigationRef.dispatch(StackActions.replace('page', { pageKey })));
     return done as Promise<T | undefined>;
   },
 
   /** Replaces the whole stack with this page. */
   offAll<T = unknown>(element: ReactElement): Promise<T | undefined> {
     const { pageKey, done } = register(element);
-    whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { pageKey } }] }));
+    dispatch(pageKey, () => navigationRef.reset({ index: 0, routes: [{ name: 'page', params: { pageKey } }] }));
     return done as Promise<T | undefined>;
   },
 
@@ -117,13 +127,16 @@ export const Navigator = {
     pending.length = 0;
   },
 
-  /** Settles the pages whose routes have left the stack. Called on every state change. */
+  /**
+   * Settles the pages whose routes have left the stack, also those replaced before they were
+   * ever shown. Called on every state change with the latest state.
+   */
   onStateChange(state: NavigationState | undefined): void {
     const live = routeKeys(state);
     for (const [key, entry] of pages) {
       if (live.has(key)) {
         entry.shown = true;
-      } else if (entry.shown) {
+      } else if (entry.shown || entry.dispatched) {
         pages.delete(key);
         ServiceLocator.endScope(key);
         entry.resolve(entry.result);

@@ -12,6 +12,12 @@ type ScopeProvider = () => string | undefined;
 const entries = new Map<string, Entry>();
 const typeIds = new Map<Type<unknown>, string>();
 let scopeProvider: ScopeProvider = () => undefined;
+// Set while a page builds its state, so its registrations end with its own route.
+const scopeStack: string[] = [];
+
+function currentScope(): string | undefined {
+  return scopeStack.length > 0 ? scopeStack[scopeStack.length - 1] : scopeProvider();
+}
 
 function keyOf(type: Type<unknown>, tag?: string): string {
   let id = typeIds.get(type);
@@ -37,7 +43,7 @@ export const ServiceLocator = {
     const key = keyOf(type, options.tag);
     const existing = entries.get(key);
     if (existing) return existing.instance as T;
-    entries.set(key, { instance, scope: options.permanent ? undefined : scopeProvider() });
+    entries.set(key, { instance, scope: options.permanent ? undefined : currentScope() });
     return instance;
   },
 
@@ -66,6 +72,20 @@ export const ServiceLocator = {
   endScope(routeKey: string): void {
     for (const [key, entry] of entries) {
       if (entry.scope === routeKey) entries.delete(key);
+    }
+  },
+
+  /**
+   * Runs `fn` with registrations scoped to `routeKey` rather than to the route that is current;
+   * the page framework wraps a page's start in it. An undefined key leaves the scope as it is.
+   */
+  withScope<R>(routeKey: string | undefined, fn: () => R): R {
+    if (routeKey === undefined) return fn();
+    scopeStack.push(routeKey);
+    try {
+      return fn();
+    } finally {
+      scopeStack.pop();
     }
   },
 
