@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type FunctionComponent, type ReactNode } from 'react';
 
-import { ErrorBoundary } from '../page/error_boundary';
+import { GuardedBuild } from '../page/error_boundary';
 import { usePageScope } from '../router/page_scope';
 import { ServiceLocator } from '../router/service_locator';
 import { ToastUtils } from '../utils/toast_utils';
@@ -115,10 +115,6 @@ export type BaseStatefulWidget<W extends object> = FunctionComponent<W>;
 
 type AnyState = BaseStatefulState<any, any>;
 
-function Content({ state }: { state: AnyState }) {
-  return state.build();
-}
-
 /**
  * Makes the page component of a state class:
  * `export const LoginPage = createStatefulPage(_LoginPageState);`
@@ -146,11 +142,7 @@ export function createStatefulPage<S extends AnyState>(StateClass: new () => S):
     }, [state]);
 
     // A content that fails to build shows the error page in its place; the state lives on.
-    return (
-      <ErrorBoundary>
-        <Content state={state} />
-      </ErrorBoundary>
-    );
+    return <GuardedBuild build={() => state.build()} />;
   }
   StatefulPage.displayName = StateClass.name.replace(/^_/, '').replace(/State$/, '') || 'StatefulPage';
   return StatefulPage;

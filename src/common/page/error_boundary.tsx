@@ -27,3 +27,16 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     return this.props.children;
   }
 }
+
+function Build({ build }: { build: () => ReactNode }) {
+  return build();
+}
+
+/** Calls `build` inside its own boundary, so a failure replaces only what it would have built. */
+export function GuardedBuild({ build }: { build: () => ReactNode }) {
+  return (
+    <ErrorBoundary>
+      <Build build={build} />
+    </ErrorBoundary>
+  );
+}
