@@ -1,0 +1,127 @@
+import type { ReactElement } from 'react';
+
+import { EmptyViewUtils } from './empty_view_utils';
+import { RefreshController } from './refresh_controller';
+
+/** A page with fewer rows than this is the last one. */
+export const PAGE_SIZE = 10;
+
+/** Below this many rows the end-of-list footer stays empty, unless the list says otherwise. */
+export const DEFAULT_ONCE_LOAD_DATA_COUNT = 6;
+
+/**
+ * The paging state of one refresh list: counts pages from 1, decides when the list has ended,
+ * holds the rows and tells the refresh controller how each refresh and load ended. The page
+ * hands it every fetched page: `setData` for page 1, `addDataList` for the next, with nothing
+ * (null) when the fetch failed.
+ */
+export class LoadMoreManage<T> {
+  /** The page number the next `onRefresh` / `onLoadMore` asks for. */
+  page = 1;
+  /** One more than the number of full pages received since the last first page. */
+  nextPage = 2;
+  readonly pageSize = PAGE_SIZE;
+  /** Hears every change of the rows; dropped when the list ends. */
+  listStream: ((rows: readonly T[]) => void) | undefined;
+  dataList: T[] = [];
+  /** Whether an empty first page shows the empty view; `clear()` turns it off. */
+  showEmptyView = true;
+  readonly refreshController = new RefreshController();
+
+  /** A first page; null when its fetch failed, which keeps the rows shown. */
+  setData(rows: readonly T[] | null | undefined): void {
+    this.showEmptyView = true;
+    this.refreshController.refreshCompleted();
+    if (rows == null) {
+      this.refreshController.refreshFailed();
+    } else {
+      this.page = 1;
+      this.nextPage = 1;
+      this.dataList = [...rows];
+      this.addDataListCase(rows);
+    }
+    this.publish();
+  }
+
+  /** A further page; null when its fetch failed, which offers a retry in the footer. */
+  addDataList(rows: readonly T[] | null | undefined): void {
+    if (rows == null) {
+      this.refreshController.loadFailed();
+    } else {
+      this.dataList.push(...rows);
+      this.addDataListCase(rows);
+    }
+    this.publish();
+  }
+
+  /** The end rule alone, for a page the caller stored itself. */
+  addDataListCase(rows: readonly T[]): void {
+    if (rows.length < this.pageSize) {
+      this.refreshController.loadNoData();
+    } else {
+      this.refreshController.loadComplete();
+      this.nextPage += 1;
+      this.page = this.nextPage;
+    }
+  }
+
+  refreshSucceed(): void {
+    this.refreshController.refreshCompleted();
+  }
+
+  resetPage(): void {
+    this.page = 1;
+  }
+
+  /** Empties the list without showing the empty view. */
+  clear(): void {
+    this.dataList = [];
+    this.showEmptyView = false;
+    this.publish();
+  }
+
+  deleteItem(index: number): void {
+    if (index < 0 || index >= this.dataList.length) return;
+    this.dataList.splice(index, 1);
+    this.publish();
+  }
+
+  refreshItem(row: T, index: number): void {
+    if (index < 0 || index >= this.dataList.length) return;
+    this.dataList[index] = row;
+    this.publish();
+  }
+
+  /** Inserts the row first. */
+  addItemByPosition(row: T): void {
+    this.dataList.unshift(row);
+    this.publish();
+  }
+
+  loadMoreFail(): void {
+    this.refreshController.loadFailed();
+  }
+
+  buildEmptyView(emptyText?: string, emptyImg?: string): ReactElement {
+    return EmptyViewUtils.getEmptyView(emptyText, emptyImg);
+  }
+
+  /** The end-of-list footer; nothing for a list shorter than `onceLoadDataCount`. */
+  buildLoadEndView(onceLoadDataCount = DEFAULT_ONCE_LOAD_DATA_COUNT): ReactElement | null {
+    return this.dataList.length < onceLoadDataCount ? null : EmptyViewUtils.buildLoadEndWidget();
+  }
+
+  /** The list view's subscription; one listener at a time. */
+  listen(listener: (rows: readonly T[]) => void): void {
+    this.listStream = listener;
+  }
+
+  dispose(): void {
+    this.listStream = undefined;
+  }
+
+  private publish(): void {
+    // A fresh array each time, so the list sees a change.
+    this.listStream?.([...this.dataList]);
+  }
+}

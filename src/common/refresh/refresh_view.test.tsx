@@ -1,0 +1,206 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
+
+import { ErrorPageConfig } from '../page/error_boundary';
+import { LOAD_END_TEXT } from './empty_view_utils';
+import { LoadMoreManage } from './load_more_manage';
+import { LOAD_CAN_TEXT, LOAD_FAILED_TEXT, LOAD_IDLE_TEXT, RefreshView, type RefreshViewProps } from './refresh_view';
+
+const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `第${from + i}行`);
+
+function renderList(props: Partial<RefreshViewProps<string>> & { list: string[] }) {
+  let manage!: LoadMoreManage<string>;
+  const onLoadMore = jest.fn();
+  const onRefresh = jest.fn();
+  const view = render(
+    <RefreshView<string>
+      itemBuilder={(i, list) => <Text>{list[i]}</Text>}
+      onLoadMore={onLoadMore}
+      onRefresh={onRefresh}
+      onGetLoadMoreManage={(m) => (manage = m)}
+      {...props}
+    />,
+  );
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  return {
+    view,
+    manage: () => manage,
+    onLoadMore,
+    onRefresh,
+    /** The user reaches the end of the list. */
+    reachEnd: () => act(() => list().props.onEndReached({ distanceFromEnd: 0 })),
+    pullDown: () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh()),
+    refreshing: () => screen.UNSAFE_getByType(RefreshControl).props.refreshing,
+    shownRows: () => list().props.data as string[],
+    footer: () => screen.queryByTestId('load-more-footer'),
+  };
+}
+
+/** The footer's text: null without a footer, '' for an empty one. */
+function footerText(footer: ReturnType<typeof screen.queryByTestId>): string | null {
+  if (footer === null) return null;
+  return within(footer).queryAllByText(/.+/)[0]?.props.children ?? '';
+}
+
+describe('RefreshView paging', () => {
+  it.each([
+    ['a full first page: the next load asks page 2', rows(10), { footer: LOAD_IDLE_TEXT, nextPage: 2 }],
+    ['9 rows end paging with the end footer', rows(9), { footer: LOAD_END_TEXT, nextPage: undefined }],
+    ['5 rows end paging without the end footer', rows(5), { footer: '', nextPage: undefined }],
+    ['an empty first page shows 暂无数据 and no footer', [], { footer: null, nextPage: undefined }],
+  ])('%s', (_name, first, expected) => {
+    const list = renderList({ list: first });
+    expect(footerText(list.footer())).toBe(expected.footer);
+    expect(screen.queryByText('暂无数据') !== null).toBe(first.length === 0);
+    list.reachEnd();
+    if (expected.nextPage === undefined) expect(list.onLoadMore).not.toHaveBeenCalled();
+    else expect(list.onLoadMore).toHaveBeenCalledWith(expected.nextPage, list.manage());
+  });
+
+  it('counts full pages on, ends on a short one, and does not ask twice while loading', () => {
+    const list = renderList({ list: rows(10) });
+    list.reachEnd();
+    list.reachEnd();
+    expect(list.onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('load-more-indicator')).toBeTruthy();
+
+    act(() => list.manage().addDataList(rows(10, 11)));
+    expect(list.shownRows()).toEqual(rows(20));
+    list.reachEnd();
+    expect(list.onLoadMore).toHaveBeenLastCalledWith(3, list.manage());
+
+    act(() => list.manage().addDataList(rows(3, 21)));
+    expect(footerText(list.footer())).toBe(LOAD_END_TEXT);
+    list.reachEnd();
+    expect(list.onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed page offers 加载失败,点击重试.; a tap asks the same page again', () => {
+    const list = renderList({ list: rows(10) });
+    list.reachEnd();
+    act(() => list.manage().addDataList(null));
+    expect(screen.getByText('第10行')).toBeTruthy();
+    // Reaching the end again does not retry by itself.
+    list.reachEnd();
+    expect(list.onLoadMore).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText(LOAD_FAILED_TEXT));
+    expect(list.onLoadMore.mock.calls.map(([page]) => page)).toEqual([2, 2]);
+  });
+
+  it('a fetch that throws or rejects counts as a failed page', async () => {
+    const list = renderList({ list: rows(10), onLoadMore: () => Promise.reject(new Error('断网')) });
+    list.reachEnd();
+    await act(async () => {});
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+  });
+
+  it('pull-down asks page 1; a failed refresh keeps the rows, a full one resets paging', () => {
+    const list = renderList({ list: rows(10) });
+    list.reachEnd();
+    act(() => list.manage().addDataList(rows(10, 11)));
+    list.reachEnd();
+    act(() => list.manage().addDataList(rows(4, 21)));
+    expect(list.manage().page).toBe(3);
+
+    list.pullDown();
+    expect(list.onRefresh).toHaveBeenCalledWith(1, list.manage());
+    expect(list.refreshing()).toBe(true);
+    act(() => list.manage().setData(null));
+    expect(list.refreshing()).toBe(false);
+    expect(list.shownRows()).toEqual(rows(24));
+    expect(list.manage().page).toBe(1);
+
+    list.pullDown();
+    act(() => list.manage().setData(rows(10, 101)));
+    expect(list.shownRows()).toEqual(rows(10, 101));
+    expect(screen.getByText('第101行')).toBeTruthy();
+    // The end footer gives way to load-more again.
+    expect(footerText(list.footer())).toBe(LOAD_IDLE_TEXT);
+    list.reachEnd();
+    expect(list.onLoadMore).toHaveBeenLastCalledWith(2, list.manage());
+  });
+
+  it('shows "release to load" while the finger holds the list past its end, and loads on release', () => {
+    const list = renderList({ list: rows(10) });
+    const flat = () => screen.UNSAFE_getByType(FlatList);
+    act(() => flat().props.onScrollBeginDrag());
+    list.reachEnd();
+    expect(screen.getByText(LOAD_CAN_TEXT)).toBeTruthy();
+    expect(list.onLoadMore).not.toHaveBeenCalled();
+    act(() => flat().props.onScrollEndDrag());
+    expect(list.onLoadMore).toHaveBeenCalledWith(2, list.manage());
+  });
+
+  it('the end footer shows from onceLoadDataCount rows', () => {
+    renderList({ list: rows(4), onceLoadDataCount: 4 });
+    expect(screen.getByText(LOAD_END_TEXT)).toBeTruthy();
+  });
+});
+
+describe('RefreshView rows', () => {
+  it('follows deleteItem, refreshItem, addItemByPosition; clear and deleting all show no empty view', () => {
+    const list = renderList({ list: rows(10) });
+    const m = () => list.manage();
+    act(() => m().deleteItem(0));
+    act(() => m().refreshItem('改过', 0));
+    act(() => m().addItemByPosition('置顶'));
+    act(() => m().deleteItem(99));
+    expect(screen.getAllByText(/^(置顶|改过|第\d+行)$/).map((t) => t.props.children)).toEqual(['置顶', '改过', ...rows(8, 3)]);
+
+    act(() => m().clear());
+    expect(screen.queryByText('第3行')).toBeNull();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+
+    // Every row deleted while on page 2: an empty list, not the empty view.
+    act(() => m().setData(rows(10)));
+    for (let i = 0; i < 10; i++) act(() => m().deleteItem(0));
+    expect(m().page).toBe(2);
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('a row that fails to build shows 出错了 in its place only', () => {
+    ErrorPageConfig.installed = true;
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderList({
+      list: rows(3),
+      itemBuilder: (i, l) => {
+        if (i === 1) throw new Error('bad row');
+        return <Text>{l[i]}</Text>;
+      },
+    });
+    quiet.mockRestore();
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(screen.getByText('出错了')).toBeTruthy();
+    expect(screen.getByText('第3行')).toBeTruthy();
+  });
+
+  it('builds the grid form, and separators between list rows only', () => {
+    renderList({
+      list: rows(4),
+      refreshViewType: 2,
+      sliverGridDelegate: { crossAxisCount: 2, childAspectRatio: 0.5, mainAxisSpacing: 8 },
+      itemDriver: () => <Text>分隔</Text>,
+    });
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(2);
+    expect(screen.getAllByText(/^第\d行$/)).toHaveLength(4);
+    expect(screen.queryByText('分隔')).toBeNull();
+    screen.unmount();
+
+    renderList({ list: rows(3), itemDriver: (i) => <Text>{`分隔${i}`}</Text> });
+    expect(screen.getAllByText(/^分隔\d$/).map((t) => t.props.children)).toEqual(['分隔0', '分隔1']);
+  });
+
+  it('takes emptyText and emptyView, and publishes nothing once ended', () => {
+    renderList({ list: [], emptyText: '还没有订单' });
+    expect(screen.getByText('还没有订单')).toBeTruthy();
+    screen.unmount();
+
+    const list = renderList({ list: [], emptyView: <Text>自定义空</Text> });
+    expect(screen.getByText('自定义空')).toBeTruthy();
+    const m = list.manage();
+    list.view.unmount();
+    expect(m.listStream).toBeUndefined();
+    m.setData(rows(3));
+    expect(m.dataList).toHaveLength(3);
+  });
+});
