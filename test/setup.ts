@@ -14,3 +14,10 @@ jest.mock('expo-secure-store', () => {
     deleteItemAsync: async (key: string) => void store.delete(key),
   };
 });
+
+// The web view is native only; tests see its props on a plain host element.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createElement } = require('react');
+  return { WebView: (props: Record<string, unknown>) => createElement('RNCWebView', props) };
+});

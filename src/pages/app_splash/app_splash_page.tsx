@@ -1,18 +1,93 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStyle } from '../../config/app_style';
+import { Overlays } from '../../common/dialog/overlay_host';
+import { ImageLoader } from '../../common/imageloader/imageloader';
+import { Navigator } from '../../common/router/navigator';
 import { ScreenUtil } from '../../common/utils/screen_util';
+import { SpUtils } from '../../common/utils/sp_utils';
+import { AppConfig } from '../../config/app_config';
+import { AppStyle } from '../../config/app_style';
+import { HtmlContentPage } from '../h5/html_content_page';
+import { MainPage } from '../main/main_page';
+import { AGREEMENT_RUNS, AGREEMENT_TITLE } from './agreement_text';
 
-/** First start: the agreement is asked for here. */
+function AgreementDialog({ onLink, onDisagree, onAgree }: { onLink: (key: string) => void; onDisagree: () => void; onAgree: () => void }) {
+  return (
+    <View style={styles.mask} testID="agreement-dialog">
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>{AGREEMENT_TITLE}</Text>
+        <Text style={styles.text} testID="agreement-text">
+          {AGREEMENT_RUNS.map((run, i) =>
+            run.link ? (
+              <Text key={i} style={styles.link} onPress={() => onLink(run.link!)} accessibilityRole="link">
+                {run.text}
+              </Text>
+            ) : (
+              <Text key={i}>{run.text}</Text>
+            ),
+          )}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable style={styles.button} onPress={onDisagree} accessibilityRole="button">
+            <Text style={styles.disagree}>不同意</Text>
+          </Pressable>
+          <View style={styles.split} />
+          <Pressable style={styles.button} onPress={onAgree} accessibilityRole="button">
+            <Text style={styles.agree}>同意</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Shows the agreement until the member answers it. Neither a tap outside nor the back key closes
+ * it: the splash behind has no way on.
+ */
+function showAgreement(): void {
+  const handle = Overlays.show(
+    <AgreementDialog
+      onLink={async (key) => {
+        handle.close();
+        await Navigator.push(<HtmlContentPage articleKey={key} />);
+        showAgreement();
+      }}
+      onDisagree={() => BackHandler.exitApp()}
+      onAgree={() => {
+        SpUtils.put('agree', true);
+        handle.close();
+        void Navigator.replace(<MainPage />);
+      }}
+    />,
+    { backDismiss: false },
+  );
+}
+
+/** The first screen until the agreement is accepted. */
 export function AppSplashPage() {
+  useEffect(() => {
+    const timer = setTimeout(showAgreement, 0);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.page} testID="splash-page">
-      <Text style={styles.title}>澜星汇</Text>
+      {ImageLoader.loadAccest('ic_app_logo.png', { width: ScreenUtil.w(100), height: ScreenUtil.w(100), fit: 'contain' })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: ScreenUtil.sp(30), fontWeight: AppStyle.bigBold, color: AppStyle.primaryColor },
+  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden' },
+  title: { marginTop: ScreenUtil.w(20), textAlign: 'center', fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333' },
+  text: { marginHorizontal: ScreenUtil.w(20), marginVertical: ScreenUtil.w(14), fontSize: ScreenUtil.sp(13), lineHeight: ScreenUtil.sp(21), color: '#666666' },
+  link: { color: AppStyle.primaryColor },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5', height: ScreenUtil.w(48) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  disagree: { fontSize: ScreenUtil.sp(16), color: '#999999' },
+  agree: { fontSize: ScreenUtil.sp(16), color: AppStyle.primaryColor },
 });

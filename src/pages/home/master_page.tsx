@@ -1,6 +1,6 @@
-import { View } from 'react-native';
+import { TabPlaceholder } from '../main/tab_placeholder';
 
-/** The home tab. */
+/** The home tab "首页". */
 export function MasterPage({ tabIndex }: { tabIndex: number }) {
-  return <View style={{ flex: 1 }} testID={`master-page-${tabIndex}`} />;
+  return <TabPlaceholder title="首页" testID={`master-page-${tabIndex}`} />;
 }

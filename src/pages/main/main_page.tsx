@@ -1,34 +1,120 @@
-import { StyleSheet, Text, View } from 'react-native';
+import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeepAliveSlot } from '../../common/base/keep_alive';
+import { VisibilityScope } from '../../common/base/page_lifecycle';
+import { ImageLoader } from '../../common/imageloader/imageloader';
+import { UpdateControl } from '../../common/update/update_control';
+import { useBackKey } from '../../common/utils/back_key';
+import { ChannelUtils } from '../../common/utils/channel_utils';
+import { eventBusControl, MainIndexEvent } from '../../common/utils/event_bus';
+import { InitUtils } from '../../common/utils/init_utils';
+import { LogUtils } from '../../common/utils/log_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
+import { AppConfig } from '../../config/app_config';
+import { AppStyle } from '../../config/app_style';
+import { MasterPage } from '../home/master_page';
+import { MessageMainPage } from '../message/message_main_page';
+import { MinePage } from '../mine/mine_page';
+import { SelectGoodsHomeTopPage } from '../select_goods/select_goods_home_top_page';
+import { UnionHomePage } from '../union/union_home_page';
+import { MAIN_TABS } from './main_tab_info';
 
-const TABS = ['首页', '选品带货', '创作视频', '消息', '我的'];
+/** 1 Wi-Fi, 0 mobile data, -1 anything else. */
+export function networkTypeOf(state: Pick<NetInfoState, 'type'>): number {
+  if (state.type === NetInfoStateType.wifi) return 1;
+  if (state.type === NetInfoStateType.cellular) return 0;
+  return -1;
+}
 
-/** The five-tab main page. */
+export function buildTabPage(index: number): ReactElement {
+  switch (index) {
+    case 1:
+      return <SelectGoodsHomeTopPage />;
+    case 2:
+      return <UnionHomePage tabIndex={2} />;
+    case 3:
+      return <MessageMainPage />;
+    case 4:
+      return <MinePage tabIndex={4} />;
+    default:
+      return <MasterPage tabIndex={index} />;
+  }
+}
+
+/** Runs when a main page starts: the version check, analytics and push, the connectivity watch. */
+export function startMainPage(): () => void {
+  UpdateControl.getInstance.update().catch((e: unknown) => LogUtils.log('version check failed', String(e)));
+  void InitUtils.initSoftWareSetting();
+  return NetInfo.addEventListener((state) => {
+    AppConfig.networkType = networkTypeOf(state);
+  });
+}
+
+/** The shell: five tabs over a page view that does not swipe. */
 export function MainPage() {
+  const [current, setCurrent] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => startMainPage(), []);
+
+  // The main page is never popped: the native host decides what back means here.
+  useBackKey(() => {
+    void ChannelUtils.backToStack();
+    return true;
+  });
+
+  const select = (index: number) => {
+    if (index === current) return;
+    eventBusControl.fire(new MainIndexEvent(index));
+    setCurrent(index);
+  };
+
   return (
     <View style={styles.page} testID="main-page">
-      <View style={styles.content} />
-      <View style={styles.bar}>
-        {TABS.map((t) => (
-          <Text key={t} style={styles.tab}>
-            {t}
-          </Text>
+      <View style={styles.body}>
+        {MAIN_TABS.map((tab, i) => (
+          <KeepAliveSlot key={tab.name} active={i === current}>
+            <VisibilityScope visible={i === current}>{buildTabPage(i)}</VisibilityScope>
+          </KeepAliveSlot>
         ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {MAIN_TABS.map((tab, i) => {
+          const selected = i === current;
+          return (
+            <Pressable
+              key={tab.name}
+              style={styles.item}
+              onPress={() => select(i)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              testID={`main-tab-${i}`}
+            >
+              <View style={styles.icon}>{ImageLoader.loadAccest(selected ? tab.selectedIcon : tab.normalIcon, { width: ScreenUtil.w(24), height: ScreenUtil.w(24), fit: 'contain' })}</View>
+              <Text style={[styles.label, { color: selected ? AppStyle.primaryColor : '#999999' }]}>{tab.name}</Text>
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F7F7F7' },
-  content: { flex: 1 },
+  page: { flex: 1, backgroundColor: AppStyle.backgroundColor },
+  body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    height: ScreenUtil.w(50),
     backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'space-around',
+    ...Platform.select({
+      android: { elevation: 4 },
+      default: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: -1 } },
+    }),
   },
-  tab: { fontSize: ScreenUtil.sp(12), color: '#666666' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: ScreenUtil.w(6), paddingBottom: ScreenUtil.w(4) },
+  icon: { marginBottom: ScreenUtil.w(2) },
+  label: { fontSize: ScreenUtil.sp(12) },
 });

@@ -1,0 +1,24 @@
+import { Linking, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+/**
+ * Shows an article's HTML with JavaScript off. The text comes from the server, so its links open
+ * outside the app rather than inside this view.
+ */
+export function ArticleWebView({ html }: { html: string }) {
+  return (
+    <WebView
+      style={styles.fill}
+      originWhitelist={['*']}
+      source={{ html }}
+      javaScriptEnabled={false}
+      onShouldStartLoadWithRequest={(req) => {
+        if (req.url.startsWith('about:') || req.url.startsWith('data:')) return true;
+        Linking.openURL(req.url).catch(() => undefined);
+        return false;
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });

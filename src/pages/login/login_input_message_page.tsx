@@ -1,0 +1,133 @@
+import { createElement } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppbarWidget } from '../../common/appbar/appbar_widget';
+import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
+import { Controller, useController } from '../../common/router/controller';
+import { Navigator } from '../../common/router/navigator';
+import { ScreenUtil } from '../../common/utils/screen_util';
+import { RadiusButton } from '../../common/widget/radius_button';
+import { AppStyle } from '../../config/app_style';
+import { MainPage } from '../main/main_page';
+import { loginStyles } from './login_styles';
+import { LoginModel } from './model/login_model';
+
+const START = 60;
+
+/** The resend countdown: 60 idle, 59…1 counting. Redraws only its label. */
+export class CodeCountdown extends Controller {
+  value = START;
+  resent = false;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  get running(): boolean {
+    return this.timer !== undefined;
+  }
+
+  start(): void {
+    if (this.timer !== undefined) return;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.value === 1) {
+      this.value = START;
+      this.stop();
+    } else {
+      this.value -= 1;
+      this.resent = true;
+    }
+    this.update();
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  get label(): string {
+    if (this.value === START) return this.resent ? '重新获取' : '获取验证码';
+    return `${this.value}后重新获取`;
+  }
+}
+
+function CountdownLabel({ countdown, onPress }: { countdown: CodeCountdown; onPress: () => void }) {
+  const c = useController(countdown);
+  return (
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="code-resend">
+      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.value === START ? AppStyle.primaryColor : '#CCCCCC' }}>{c.label}</Text>
+    </Pressable>
+  );
+}
+
+export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: string }, LoginModel> {
+  readonly countdown = new CodeCountdown();
+  code = '';
+
+  createModel(): LoginModel {
+    return new LoginModel();
+  }
+
+  override initState(): void {
+    super.initState();
+    // The code was sent just before this page opened.
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this.countdown.start();
+  }
+
+  _getMessageCode(): void {
+    if (this.countdown.value !== START || this.countdown.running) return;
+    this.model?.sendMessage(this.widget.phone, () => this.startTimer());
+  }
+
+  toLogin(): void {
+    this.model?.login(this.widget.phone, this.code, () => void Navigator.offAll(createElement(MainPage)));
+  }
+
+  override dispose(): void {
+    this.countdown.stop();
+    super.dispose();
+  }
+
+  initDefaultBuild() {
+    return (
+      <View style={loginStyles.page} testID="login-code-page">
+        {AppbarWidget.getAppBar()}
+        <View style={loginStyles.content}>
+          <Text style={loginStyles.title}>输入验证码</Text>
+          <Text style={loginStyles.subtitle}>{`验证码已发送至: +86 ${this.widget.phone}`}</Text>
+          <View style={styles.row}>
+            <TextInput
+              testID="login-code"
+              autoFocus
+              style={[loginStyles.field, styles.code]}
+              placeholder="请输入验证码"
+              placeholderTextColor="#BBBBBB"
+              keyboardType="number-pad"
+              maxLength={4}
+              value={this.code}
+              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER)))}
+            />
+            <CountdownLabel countdown={this.countdown} onPress={() => this._getMessageCode()} />
+          </View>
+          <View style={styles.divider} />
+          <View style={loginStyles.button}>
+            <RadiusButton text="确定" height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => this.toLogin()} testID="login-confirm" />
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+/** The code step of the SMS sign-in. */
+export const LoginInputMessagePage = createStatefulPage(_LoginInputMessagePageState);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(36) },
+  code: { flex: 1, marginTop: 0, borderBottomWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+});

@@ -1,0 +1,108 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppbarWidget } from '../../common/appbar/appbar_widget';
+import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
+import { useController } from '../../common/router/controller';
+import { Navigator } from '../../common/router/navigator';
+import { ScreenUtil } from '../../common/utils/screen_util';
+import { ToastUtils } from '../../common/utils/toast_utils';
+import { RadiusButton } from '../../common/widget/radius_button';
+import { AppStyle } from '../../config/app_style';
+import type { LoginInfo, WxLoginInfo } from '../login/data/login_info';
+import { CodeCountdown } from '../login/login_input_message_page';
+import { loginStyles } from '../login/login_styles';
+import { ChangeMobileModel } from './model/change_mobile_model';
+
+export interface ChangeMobilePageProps {
+  /** 3: bind a phone to a WeChat account that has none. */
+  type: number;
+  oldCode?: string;
+  loginInfo?: LoginInfo;
+  wxLoginInfo?: WxLoginInfo;
+}
+
+function CodeButton({ countdown, onPress }: { countdown: CodeCountdown; onPress: () => void }) {
+  const c = useController(countdown);
+  return (
+    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="bind-get-code">
+      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.running ? '#CCCCCC' : AppStyle.primaryColor }}>{c.label}</Text>
+    </Pressable>
+  );
+}
+
+export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePageProps, ChangeMobileModel> {
+  phone = '';
+  code = '';
+  readonly countdown = new CodeCountdown();
+
+  createModel(): ChangeMobileModel {
+    return new ChangeMobileModel();
+  }
+
+  private async getCode(): Promise<void> {
+    if (!this.phone || this.countdown.running) return;
+    const r = await this.model?.baseService.sendMessage(this.phone, 'bdwx');
+    if (r?.ok) this.countdown.start();
+  }
+
+  private async finish(): Promise<void> {
+    const wx = this.widget.wxLoginInfo;
+    if (!wx || !this.phone || !this.code) return;
+    const r = await this.model?.baseService.bindWechatMobile(this.phone, this.code, wx);
+    if (!r?.ok) return;
+    ToastUtils.showSucceed(r.value.message ?? '');
+    Navigator.pop('');
+  }
+
+  override dispose(): void {
+    this.countdown.stop();
+    super.dispose();
+  }
+
+  initDefaultBuild() {
+    const ready = this.phone !== '' && this.code !== '';
+    return (
+      <View style={loginStyles.page} testID="change-mobile-page">
+        {AppbarWidget.getAppBar({ title: '绑定手机号' })}
+        <View style={loginStyles.content}>
+          <TextInput
+            testID="bind-phone"
+            style={loginStyles.field}
+            placeholder="请输入手机号"
+            placeholderTextColor="#BBBBBB"
+            keyboardType="number-pad"
+            maxLength={11}
+            value={this.phone}
+            onChangeText={(t) => this.setState(() => (this.phone = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER)))}
+          />
+          <View style={styles.row}>
+            <TextInput
+              testID="bind-code"
+              style={[loginStyles.field, styles.code]}
+              placeholder="请输入验证码"
+              placeholderTextColor="#BBBBBB"
+              keyboardType="number-pad"
+              maxLength={4}
+              value={this.code}
+              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER)))}
+            />
+            <CodeButton countdown={this.countdown} onPress={() => void this.getCode()} />
+          </View>
+          <View style={styles.divider} />
+          <View style={loginStyles.button}>
+            <RadiusButton text="完成" isEnable={ready} height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => void this.finish()} testID="bind-finish" />
+          </View>
+        </View>
+      </View>
+    );
+  }
+}
+
+/** The phone-number screen; here its binding mode for a WeChat sign-in. */
+export const ChangeMobilePage = createStatefulPage(_ChangeMobilePageState);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(20) },
+  code: { flex: 1, marginTop: 0, borderBottomWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+});
