@@ -1,0 +1,131 @@
+import { Image, type ImageContentFit, type ImageProps, type ImageSource } from 'expo-image';
+import { useState, type ReactElement } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+import { ImageCacheConfig } from '../utils/image_cache';
+import { LogUtils } from '../utils/log_utils';
+import { AppImages, type AppImageName } from './app_images';
+
+export type { AppImageName } from './app_images';
+
+/** How a picture fills its box: the image library's content-fit names. */
+export type BoxFit = ImageContentFit;
+
+export interface DecodeLimits {
+  width?: number;
+  height?: number;
+}
+
+/**
+ * The largest decoded (and stored) size asked for a network picture of a box: a square asks for
+ * twice its size (1.5 times above 300), a width alone for 1.6 times, and a box of two different
+ * sides or an unbounded one for no limit. Sizes are whole numbers, truncated.
+ */
+export function decodeLimits(width?: number, height?: number): DecodeLimits {
+  if (width === Infinity || height === Infinity) return {};
+  if (width !== undefined && height !== undefined) {
+    if (width !== height) return {};
+    const factor = width > 300 ? 1.5 : 2;
+    return { width: Math.trunc(width * factor), height: Math.trunc(height * factor) };
+  }
+  if (width !== undefined) return { width: Math.trunc(width * 1.6) };
+  if (height !== undefined) return { height: Math.trunc(height) };
+  return {};
+}
+
+/** The in-memory cache keeps nothing when the root view sized it to 0. */
+export function networkCachePolicy(): ImageProps['cachePolicy'] {
+  return ImageCacheConfig.maxBytes === 0 ? 'disk' : 'memory-disk';
+}
+
+function boxStyle(width?: number, height?: number): StyleProp<ImageStyle> {
+  // An unbounded side fills what the parent allows.
+  const side = (v?: number) => (v === Infinity ? '100%' : v);
+  return { width: side(width), height: side(height) };
+}
+
+function assetSource(name: string): number | undefined {
+  const source = (AppImages as Record<string, number>)[name];
+  if (source === undefined) LogUtils.log(`no picture named "${name}" under assets/images/`);
+  return source;
+}
+
+function fileUri(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+}
+
+interface NetworkImageProps {
+  url: string;
+  width?: number;
+  height?: number;
+  fit: BoxFit;
+}
+
+/** A cached network picture with the loading picture while it loads and when it fails. */
+function NetworkImage({ url, width, height, fit }: NetworkImageProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const limits = decodeLimits(width, height);
+  if (failedUrl === url) return ImageLoader.loadDefaultLoadingImg(width, height, fit);
+  // Android decodes at the source's size when both sides are given; elsewhere, and for a width
+  // alone, the view downscales the decode to its own size.
+  const source: ImageSource = { uri: url, width: limits.width, height: limits.height };
+  return (
+    <Image
+      source={source}
+      style={boxStyle(width, height)}
+      contentFit={fit}
+      placeholder={AppImages['ic_loading_img.png']}
+      placeholderContentFit={fit}
+      cachePolicy={networkCachePolicy()}
+      onError={() => setFailedUrl(url)}
+      testID="network-image"
+    />
+  );
+}
+
+function localImage(source: number | string | undefined, fit: BoxFit, height?: number, width?: number): ReactElement {
+  return (
+    <Image
+      source={source}
+      style={boxStyle(width, height)}
+      contentFit={fit}
+      // Keeps the previous picture on screen until a new source has loaded.
+      transition={0}
+    />
+  );
+}
+
+/** Turns an asset name, a file path or a network address into a picture view. */
+export class ImageLoader {
+  /** The asset "assets/images/" + name. */
+  static loadAccest(name: AppImageName | '', { fit = 'cover', height, width }: { fit?: BoxFit; height?: number; width?: number } = {}): ReactElement {
+    return ImageLoader._loadImage(name, fit, height, false, width);
+  }
+
+  /** A network picture; an empty address shows the default face. */
+  static loadUrl(url: string | null | undefined, height?: number, width?: number, { fit = 'cover' }: { fit?: BoxFit } = {}): ReactElement {
+    return ImageLoader._loadImage(url ?? '', fit, height, true, width);
+  }
+
+  static loadFile(path: string | null | undefined, fit: BoxFit = 'cover', height?: number, width?: number): ReactElement {
+    return ImageLoader._loadImage(path ?? '', fit, height, false, width, { isLocalFile: true });
+  }
+
+  static loadDefaultLoadingImg(width?: number, height?: number, fit: BoxFit = 'cover'): ReactElement {
+    return ImageLoader.loadAccest('ic_loading_img.png', { fit, height, width });
+  }
+
+  private static _loadImage(
+    path: string,
+    fit: BoxFit,
+    height: number | undefined,
+    isNetwork: boolean,
+    width: number | undefined,
+    { isLocalFile = false }: { isLocalFile?: boolean } = {},
+  ): ReactElement {
+    if (isNetwork && path !== '') return <NetworkImage url={path} width={width} height={height} fit={fit} />;
+    if (isNetwork) return localImage(AppImages['ic_default_face.png'], fit, height, width);
+    if (isLocalFile) return localImage(path === '' ? undefined : fileUri(path), fit, height, width);
+    return localImage(assetSource(path), fit, height, width);
+  }
+}
