@@ -1,0 +1,92 @@
+import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { ScreenUtil } from '../utils/screen_util';
+import { Overlays } from './overlay_host';
+
+/** What a dialog's own views get to close it with a result. */
+export interface DialogContext<T = unknown> {
+  close(result?: T): void;
+  readonly isOpen: boolean;
+}
+
+const DialogScope = createContext<DialogContext | null>(null);
+
+/** The dialog a view is shown in. Outside a dialog its close does nothing. */
+export function useDialogContext<T = unknown>(): DialogContext<T> {
+  return (useContext(DialogScope) as DialogContext<T> | null) ?? { close: () => undefined, isOpen: false };
+}
+
+export type DialogView<T> = ReactElement | ((dialog: DialogContext<T>) => ReactElement);
+
+const BARRIER = 'rgba(0,0,0,0.54)';
+
+/**
+ * Lays `view` over every page and answers, when it closes, the result it was closed with
+ * (undefined for a tap outside or the back key).
+ */
+export function showOverlayForResult<T>(view: DialogView<T>, frame: (content: ReactElement, dialog: DialogContext<T>) => ReactElement): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let result: T | undefined;
+    let handle: ReturnType<typeof Overlays.show> | undefined;
+    const dialog: DialogContext<T> = {
+      close(value?: T) {
+        if (!handle?.isOpen) return;
+        result = value;
+        handle.close();
+      },
+      get isOpen() {
+        return handle?.isOpen ?? false;
+      },
+    };
+    const content = typeof view === 'function' ? view(dialog) : view;
+    handle = Overlays.show(<DialogScope.Provider value={dialog as DialogContext}>{frame(content, dialog)}</DialogScope.Provider>, {
+      backDismiss: true,
+      onClose: () => resolve(result),
+    });
+  });
+}
+
+/** A centred dialog on a dimmed barrier that closes it when tapped; it moves up for the keyboard. */
+export function CenterDialogFrame({ children, onBarrierTap }: { children: ReactNode; onBarrierTap: () => void }) {
+  return (
+    <KeyboardAvoidingView style={StyleSheet.absoluteFill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <Pressable testID="dialog-barrier" accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrierTap} />
+      <View style={styles.center} pointerEvents="box-none">
+        {children}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** A sheet that slides up from the bottom edge over a dimmed barrier. */
+export function BottomSheetFrame({
+  children,
+  onBarrierTap,
+  isScrollControlled = false,
+}: {
+  children: ReactNode;
+  onBarrierTap: () => void;
+  isScrollControlled?: boolean;
+}) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: 250, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [progress]);
+  // A sheet that does not ask for more takes at most 9/16 of the screen, as the toolkit's does.
+  const maxHeight = isScrollControlled ? ScreenUtil.screenHeight() : (ScreenUtil.screenHeight() * 9) / 16;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable testID="dialog-barrier" accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrierTap} />
+      <Animated.View style={[styles.bottom, { maxHeight, transform: [{ translateY }] }]} testID="bottom-sheet">
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
