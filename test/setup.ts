@@ -21,3 +21,8 @@ jest.mock('react-native-webview', () => {
   const { createElement } = require('react');
   return { WebView: (props: Record<string, unknown>) => createElement('RNCWebView', props) };
 });
+
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

@@ -109,7 +109,7 @@ export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: stri
               keyboardType="number-pad"
               maxLength={4}
               value={this.code}
-              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER)))}
+              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 4)))}
             />
             <CountdownLabel countdown={this.countdown} onPress={() => this._getMessageCode()} />
           </View>

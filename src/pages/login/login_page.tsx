@@ -109,7 +109,7 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
             keyboardType="number-pad"
             maxLength={11}
             value={this.phone}
-            onChangeText={(t) => this.setState(() => (this.phone = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER)))}
+            onChangeText={(t) => this.setState(() => (this.phone = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 11)))}
           />
           <View style={loginStyles.button}>
             <RadiusButton text="获取验证码" height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => this._toLogin(LoginType.sms)} testID="login-get-code" />

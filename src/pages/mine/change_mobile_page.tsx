@@ -73,7 +73,7 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
             keyboardType="number-pad"
             maxLength={11}
             value={this.phone}
-            onChangeText={(t) => this.setState(() => (this.phone = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER)))}
+            onChangeText={(t) => this.setState(() => (this.phone = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 11)))}
           />
           <View style={styles.row}>
             <TextInput
@@ -84,7 +84,7 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
               keyboardType="number-pad"
               maxLength={4}
               value={this.code}
-              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER)))}
+              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 4)))}
             />
             <CodeButton countdown={this.countdown} onPress={() => void this.getCode()} />
           </View>
