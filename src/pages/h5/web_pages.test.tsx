@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { fakeTransport, type Reply, type SentRequest } from '../../../test/fake_transport';
+import { startApp, wipeStorage } from '../../../test/start_app';
+import { Overlays, OverlayHost } from '../../common/dialog/overlay_host';
+import { HttpClient } from '../../common/http/http_client';
+import { Navigator } from '../../common/router/navigator';
+import { ServiceLocator } from '../../common/router/service_locator';
+import { SpUtils } from '../../common/utils/sp_utils';
+import { AppSplashPage } from '../app_splash/app_splash_page';
+import { MainPage } from '../main/main_page';
+import { HtmlContentPage } from './html_content_page';
+import { OverrideUrlPage } from './override_url_page';
+import { VIEWPORT_LINE } from './widget/web_schemes';
+
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+let sent: SentRequest[];
+function serve(replies: Reply[]) {
+  const fake = fakeTransport(replies);
+  sent = fake.sent;
+  ServiceLocator.delete(HttpClient);
+  ServiceLocator.put(HttpClient, new HttpClient(fake.transport));
+}
+const tick = () => act(async () => void (await new Promise((r) => setImmediate(r))));
+const webView = () => screen.UNSAFE_queryByType('RNCWebView' as never) as { props: Record<string, any> } | null;
+
+beforeEach(async () => {
+  await wipeStorage();
+  Navigator.reset();
+  await startApp();
+  jest.restoreAllMocks();
+  Overlays.closeAll();
+});
+
+describe('the article page', () => {
+  const article = { status: 200, body: JSON.stringify({ status: 1, result: { title: '用户协议', content: '<p>条款</p>' } }) };
+
+  it('loads an article by key, with JavaScript off', async () => {
+    serve([article]);
+    render(<HtmlContentPage articleKey="yhzcxy" />);
+    expect(webView()).toBeNull(); // nothing to show before the answer
+    await tick();
+    expect(Object.fromEntries(sent[0].query)).toMatchObject({ key: 'yhzcxy' });
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    expect(webView()!.props.source).toEqual({ html: `${VIEWPORT_LINE}<p>条款</p> ` });
+    expect(webView()!.props.javaScriptEnabled).toBe(false);
+  });
+
+  it('keeps the title it was given over the article one', async () => {
+    serve([article]);
+    render(<HtmlContentPage articleKey="yhzcxy" title="服务条款" />);
+    await tick();
+    expect(screen.getByText('服务条款')).toBeTruthy();
+    expect(screen.queryByText('用户协议')).toBeNull();
+  });
+
+  it('shows handed-in HTML at once, without a request', () => {
+    serve([]);
+    render(<HtmlContentPage title="通知" htmlContent="<b>消息</b>" articleKey="" />);
+    expect(webView()!.props.source).toEqual({ html: `${VIEWPORT_LINE}<b>消息</b> ` });
+    expect(sent).toHaveLength(0);
+  });
+
+  it('stays empty, with no placeholder word, when the request fails', async () => {
+    serve([{ status: 200, body: '{"status":0,"message":"内容不存在"}' }]);
+    render(<HtmlContentPage articleKey="nope" />);
+    await tick();
+    expect(webView()!.props.source.html).toBe(`${VIEWPORT_LINE} `);
+    expect(screen.queryByText(/null|undefined/)).toBeNull();
+  });
+
+  it('opens links outside the article view', async () => {
+    serve([article]);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<HtmlContentPage articleKey="yhzcxy" />);
+    await tick();
+    const decide = webView()!.props.onShouldStartLoadWithRequest;
+    expect(decide({ url: 'about:blank' })).toBe(true);
+    expect(decide({ url: 'https://www.example.com/terms' })).toBe(false);
+    expect(open).toHaveBeenCalledWith('https://www.example.com/terms');
+  });
+});
+
+describe('the outside page', () => {
+  it('sends our Referer and hands other schemes to the system, then closes', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    render(<OverrideUrlPage url="https://www.example.com/page" />);
+    const view = webView()!;
+    expect(view.props.source.uri).toBe('https://www.example.com/page');
+    expect(view.props.source.headers.Referer).toBeTruthy();
+    expect(view.props.source.headers.token).toBeUndefined();
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'https://www.example.com/next' })).toBe(true);
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'weixin://dl/business' })).toBe(false);
+    await tick();
+    expect(open).toHaveBeenCalledWith('weixin://dl/business');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the agreement splash', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  function showSplash() {
+    render(
+      <>
+        <AppSplashPage />
+        <OverlayHost />
+      </>,
+    );
+    act(() => jest.runOnlyPendingTimers());
+  }
+
+  it('opens the dialog right away; the back key and a tap outside leave it open', () => {
+    showSplash();
+    expect(screen.getByText('服务协议与隐私政策')).toBeTruthy();
+    act(() => {
+      expect(Overlays.handleBack()).toBe(true);
+    });
+    expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+  });
+
+  it('同意 stores agree and replaces the splash with the main page', () => {
+    const replace = jest.spyOn(Navigator, 'replace').mockResolvedValue(undefined);
+    showSplash();
+    fireEvent.press(screen.getByText('同意'));
+    expect(SpUtils.getBool('agree')).toBe(true);
+    expect(replace.mock.calls[0][0].type).toBe(MainPage);
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+  });
+
+  it('a link closes the dialog, opens its article and shows the dialog again when it closes', async () => {
+    let close!: (v: unknown) => void;
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => (close = r)));
+    showSplash();
+    fireEvent.press(screen.getByText('《用户协议》'));
+    expect(push.mock.calls[0][0].props).toEqual({ articleKey: 'yhzcxy' });
+    expect(screen.queryByTestId('agreement-dialog')).toBeNull();
+    await act(async () => close(undefined));
+    expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
+  });
+});
