@@ -6,7 +6,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer } from '../dev/serve';
 
 const ROOT = path.resolve(__dirname, '..');
-const DIST_DIR = path.join(ROOT, 'dist');
+// E2E_DIST_DIR points the tests at a web export of one's own instead of the shared dist/.
+const DIST_DIR = process.env.E2E_DIST_DIR ? path.resolve(process.env.E2E_DIST_DIR) : path.join(ROOT, 'dist');
 export const ARTIFACTS_DIR = path.join(__dirname, 'artifacts');
 
 type ServeOptions = NonNullable<Parameters<typeof startServer>[0]>;

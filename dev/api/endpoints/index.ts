@@ -1,5 +1,6 @@
 import type { EndpointMap } from '../types';
 import { contentEndpoints } from './content';
+import { demoEndpoints } from './demo';
 import { loginEndpoints } from './login';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
@@ -11,5 +12,6 @@ export function defaultEndpoints(): EndpointMap {
     ...sharedEndpoints,
     ...loginEndpoints,
     ...contentEndpoints,
+    ...demoEndpoints,
   };
 }

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import type { AppImageName } from '../imageloader/imageloader';
 import { EmptyViewUtils } from './empty_view_utils';
 import { RefreshController } from './refresh_controller';
 
@@ -102,7 +103,7 @@ export class LoadMoreManage<T> {
     this.refreshController.loadFailed();
   }
 
-  buildEmptyView(emptyText?: string, emptyImg?: string): ReactElement {
+  buildEmptyView(emptyText?: string, emptyImg?: AppImageName): ReactElement {
     return EmptyViewUtils.getEmptyView(emptyText, emptyImg);
   }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { AppImages } from '../imageloader/app_images';
 import { ErrorPageConfig } from '../page/error_boundary';
 import { LOAD_END_TEXT } from './empty_view_utils';
 import { LoadMoreManage } from './load_more_manage';
@@ -52,6 +54,10 @@ describe('RefreshView paging', () => {
     const list = renderList({ list: first });
     expect(footerText(list.footer())).toBe(expected.footer);
     expect(screen.queryByText('暂无数据') !== null).toBe(first.length === 0);
+    if (first.length === 0) {
+      const picture = within(screen.getByTestId('empty-view')).UNSAFE_getByType(Image);
+      expect(picture.props.source).toBe(AppImages['ic_empty_list.webp']);
+    }
     list.reachEnd();
     if (expected.nextPage === undefined) expect(list.onLoadMore).not.toHaveBeenCalled();
     else expect(list.onLoadMore).toHaveBeenCalledWith(expected.nextPage, list.manage());
@@ -190,9 +196,10 @@ describe('RefreshView rows', () => {
     expect(screen.getAllByText(/^分隔\d$/).map((t) => t.props.children)).toEqual(['分隔0', '分隔1']);
   });
 
-  it('takes emptyText and emptyView, and publishes nothing once ended', () => {
-    renderList({ list: [], emptyText: '还没有订单' });
-    expect(screen.getByText('还没有订单')).toBeTruthy();
+  it('takes emptyText, emptyImg and emptyView, and publishes nothing once ended', () => {
+    renderList({ list: [], emptyText: '还没有地址', emptyImg: 'shop_address_ic_empty_list.webp' });
+    expect(screen.getByText('还没有地址')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(AppImages['shop_address_ic_empty_list.webp']);
     screen.unmount();
 
     const list = renderList({ list: [], emptyView: <Text>自定义空</Text> });

@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { AppImageName } from '../imageloader/imageloader';
 import { GuardedBuild } from '../page/error_boundary';
 import { useController } from '../router/controller';
 import { LogUtils } from '../utils/log_utils';
@@ -59,7 +60,7 @@ export interface RefreshViewProps<T> {
   onGetLoadMoreManage?: (manage: LoadMoreManage<T>) => void;
   emptyView?: ReactNode;
   emptyText?: string;
-  emptyImg?: string;
+  emptyImg?: AppImageName;
   /** The least number of rows for which the end-of-list footer shows (6 when absent). */
   onceLoadDataCount?: number;
   /** 1 list (when absent), 2 grid. */
