@@ -28,6 +28,8 @@ export class LoadMoreManage<T> {
   /** Whether an empty first page shows the empty view; `clear()` turns it off. */
   showEmptyView = true;
   readonly refreshController = new RefreshController();
+  // A failed refresh keeps the rows shown, so the next load-more must go on from where they end.
+  private pageBeforeRefresh = 1;
 
   /** A first page; null when its fetch failed, which keeps the rows shown. */
   setData(rows: readonly T[] | null | undefined): void {
@@ -35,6 +37,7 @@ export class LoadMoreManage<T> {
     this.refreshController.refreshCompleted();
     if (rows == null) {
       this.refreshController.refreshFailed();
+      this.page = this.pageBeforeRefresh;
     } else {
       this.page = 1;
       this.nextPage = 1;
@@ -71,6 +74,7 @@ export class LoadMoreManage<T> {
   }
 
   resetPage(): void {
+    this.pageBeforeRefresh = this.page;
     this.page = 1;
   }
 

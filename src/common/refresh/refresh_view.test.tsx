@@ -100,12 +100,10 @@ describe('RefreshView paging', () => {
     expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
   });
 
-  it('pull-down asks page 1; a failed refresh keeps the rows, a full one resets paging', () => {
+  it('pull-down asks page 1; a failed refresh keeps the rows and their paging, a full one resets it', () => {
     const list = renderList({ list: rows(10) });
     list.reachEnd();
     act(() => list.manage().addDataList(rows(10, 11)));
-    list.reachEnd();
-    act(() => list.manage().addDataList(rows(4, 21)));
     expect(list.manage().page).toBe(3);
 
     list.pullDown();
@@ -113,8 +111,12 @@ describe('RefreshView paging', () => {
     expect(list.refreshing()).toBe(true);
     act(() => list.manage().setData(null));
     expect(list.refreshing()).toBe(false);
+    expect(list.shownRows()).toEqual(rows(20));
+    // Asking page 1 again here would append rows already shown.
+    list.reachEnd();
+    expect(list.onLoadMore).toHaveBeenLastCalledWith(3, list.manage());
+    act(() => list.manage().addDataList(rows(4, 21)));
     expect(list.shownRows()).toEqual(rows(24));
-    expect(list.manage().page).toBe(1);
 
     list.pullDown();
     act(() => list.manage().setData(rows(10, 101)));
