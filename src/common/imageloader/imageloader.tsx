@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageProps, type ImageSource } from '
 import { useState, type ReactElement } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { KeepAliveWrapper } from '../base/keep_alive';
 import { ImageCacheConfig } from '../utils/image_cache';
 import { LogUtils } from '../utils/log_utils';
 import { AppImages, type AppImageName } from './app_images';
@@ -83,15 +84,18 @@ function NetworkImage({ url, width, height, fit }: NetworkImageProps) {
   );
 }
 
+/** Asset and file pictures survive scrolling out of lazily built lists. */
 function localImage(source: number | string | undefined, fit: BoxFit, height?: number, width?: number): ReactElement {
   return (
-    <Image
-      source={source}
-      style={boxStyle(width, height)}
-      contentFit={fit}
-      // Keeps the previous picture on screen until a new source has loaded.
-      transition={0}
-    />
+    <KeepAliveWrapper keepAlive>
+      <Image
+        source={source}
+        style={boxStyle(width, height)}
+        contentFit={fit}
+        // Keeps the previous picture on screen until a new source has loaded.
+        transition={0}
+      />
+    </KeepAliveWrapper>
   );
 }
 
