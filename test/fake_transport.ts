@@ -1,5 +1,8 @@
 import { AxiosError, AxiosHeaders, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 
+import { HttpClient } from '../src/common/http/http_client';
+import { ServiceLocator } from '../src/common/router/service_locator';
+
 export interface SentRequest {
   url: string;
   method: string | undefined;
@@ -49,4 +52,12 @@ export function fakeTransport(replies: Reply[]): { transport: AxiosInstance; sen
     },
   });
   return { transport, sent };
+}
+
+/** Answers the app's requests from `replies`: the client in the locator is replaced by one over them. */
+export function serveReplies(replies: Reply[]): SentRequest[] {
+  const { transport, sent } = fakeTransport(replies);
+  ServiceLocator.delete(HttpClient);
+  ServiceLocator.put(HttpClient, new HttpClient(transport));
+  return sent;
 }

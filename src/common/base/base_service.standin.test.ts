@@ -3,43 +3,24 @@ import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { create } from 'axios';
-
-import { createApiStandIn, type RunningStandIn, type StandIn } from '../../../dev/api/server';
 import { imageSize, makeImage, useNodeMediaFiles } from '../../../test/node_media_files';
-import { startApp, wipeStorage } from '../../../test/start_app';
-import { setSettings } from '../../config/settings';
-import { HttpClient } from '../http/http_client';
-import { ServiceLocator } from '../router/service_locator';
+import { withStandIn } from '../../../test/stand_in';
 import { BaseService } from './base_service';
 
 declare const __NodeFormData: typeof FormData;
 
 describe('uploads and banners through the stand-in', () => {
-  let standIn: StandIn;
-  let running: RunningStandIn;
+  const fixture = withStandIn();
   let restoreMedia: () => void;
   const savedFormData = globalThis.FormData;
 
-  beforeAll(async () => {
-    standIn = createApiStandIn();
-    running = await standIn.listen(0);
-    setSettings({ apiBaseUrl: running.apiBase });
+  beforeAll(() => {
     restoreMedia = useNodeMediaFiles();
     globalThis.FormData = __NodeFormData;
   });
-  afterAll(async () => {
+  afterAll(() => {
     restoreMedia();
     globalThis.FormData = savedFormData;
-    await running.close();
-  });
-
-  beforeEach(async () => {
-    standIn.reset();
-    await wipeStorage();
-    await startApp();
-    ServiceLocator.delete(HttpClient);
-    ServiceLocator.put(HttpClient, new HttpClient(create({ adapter: 'http' })));
   });
 
   it('compresses a 300 KiB JPEG, sends a small PNG as is, and answers the URLs in order', async () => {
@@ -53,7 +34,7 @@ describe('uploads and banners through the stand-in', () => {
     const r = await new BaseService().uploadFilePath([big, small]);
     if (!r?.ok) throw new Error(`upload failed: ${r ? r.message : 'no answer'}`);
 
-    const [logged] = standIn.requests;
+    const [logged] = fixture.standIn.requests;
     expect(logged.parts.map((p) => [p.field, p.filename])).toEqual([
       ['files', 'photo.jpg'],
       ['files', 'icon.png'],

@@ -1,11 +1,9 @@
 import { AxiosError } from 'axios';
 
-import { fakeTransport, type Reply, type SentRequest } from '../../../test/fake_transport';
+import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { startApp, wipeStorage } from '../../../test/start_app';
-import { HttpClient } from '../http/http_client';
 import { CancelException } from '../http/http_exception';
 import type { HttpResponse } from '../http/http_response';
-import { ServiceLocator } from '../router/service_locator';
 import { mediaFiles } from '../utils/media_files';
 import { toastOverlay } from '../utils/toast_utils';
 import { BaseModel } from './base_model';
@@ -14,10 +12,7 @@ import { BaseService, compressQuality } from './base_service';
 let sent: SentRequest[];
 
 async function withReplies(replies: Reply[]) {
-  const fake = fakeTransport(replies);
-  sent = fake.sent;
-  ServiceLocator.delete(HttpClient);
-  ServiceLocator.put(HttpClient, new HttpClient(fake.transport));
+  sent = serveReplies(replies);
 }
 
 beforeEach(async () => {

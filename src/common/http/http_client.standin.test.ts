@@ -3,11 +3,10 @@ import net from 'node:net';
 
 import { create } from 'axios';
 
-import { createApiStandIn, type RunningStandIn, type StandIn } from '../../../dev/api/server';
 import { setSettings } from '../../config/settings';
+import { withStandIn } from '../../../test/stand_in';
 import { LoginPage } from '../../pages/login/login_page';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
-import { startApp, wipeStorage } from '../../../test/start_app';
 import { Navigator } from '../router/navigator';
 import { ServiceLocator } from '../router/service_locator';
 import { LogUtils } from '../utils/log_utils';
@@ -19,32 +18,17 @@ import { BadRequestException, NetworkException } from './http_exception';
 const http = () => new HttpClient(create({ adapter: 'http' }));
 
 describe('HttpClient against the API stand-in', () => {
-  let standIn: StandIn;
-  let running: RunningStandIn;
-
-  beforeAll(async () => {
-    standIn = createApiStandIn();
-    standIn.setEndpoint('/echo', (req) => ({ seen: req.query.get('q') }));
-    running = await standIn.listen(0);
-    setSettings({ apiBaseUrl: running.apiBase });
-  });
-  afterAll(() => running.close());
-
-  beforeEach(async () => {
-    standIn.reset();
-    await wipeStorage();
-    Navigator.reset();
-    await startApp();
-  });
+  const fixture = withStandIn();
+  beforeAll(() => fixture.standIn.setEndpoint('/echo', (req) => ({ seen: req.query.get('q') })));
 
   it('is accepted: the signature checks out and the token header arrives', async () => {
     const session = ServiceLocator.find(UserInfoControl);
-    const token = standIn.state.createSession(10001);
+    const token = fixture.standIn.state.createSession(10001);
     await session.refreshToken(token);
     const res = await http().post('/echo', { queryParameters: { q: '星汇 达人', n: null } });
     expect(res.ok).toBe(true);
     expect(JSON.parse(res.json).result).toEqual({ seen: '星汇 达人' });
-    const [logged] = standIn.requests;
+    const [logged] = fixture.standIn.requests;
     expect(logged.token).toBe(token);
     expect(logged.query.map(([k]) => k)).toEqual(['q', 'n', 'sign', 'timestamp', 'clientType', 'versionCode', 'versionName']);
     expect(logged.query[1]).toEqual(['n', null]);
@@ -52,8 +36,8 @@ describe('HttpClient against the API stand-in', () => {
 
   it('an answer of status 2 signs out and opens the sign-in page', async () => {
     const session = ServiceLocator.find(UserInfoControl);
-    await session.refreshToken(standIn.state.createSession(10001));
-    standIn.misbehave('/echo', { envelopeStatus: 2 });
+    await session.refreshToken(fixture.standIn.state.createSession(10001));
+    fixture.standIn.misbehave('/echo', { envelopeStatus: 2 });
     const push = jest.spyOn(Navigator, 'push');
     const res = await http().post('/echo');
     expect(res.ok).toBe(false);
@@ -74,7 +58,7 @@ describe('HttpClient against the API stand-in', () => {
     ['broken', { body: 'broken' as const }, '连接异常'],
     ['envelope failure', { envelopeStatus: 0, message: '库存不足' }, '库存不足'],
   ])('a %s answer fails with its message', async (_name, rule, message) => {
-    standIn.misbehave('/echo', rule);
+    fixture.standIn.misbehave('/echo', rule);
     const res = await http().post('/echo');
     expect(res.ok).toBe(false);
     expect(res.error?.message).toBe(message);
@@ -88,7 +72,7 @@ describe('HttpClient against the API stand-in', () => {
       expect(res.error).toBeInstanceOf(NetworkException);
       expect(toastOverlay.state).toEqual({ kind: 'error', text: '网络错误请检查网络' });
     } finally {
-      setSettings({ apiBaseUrl: running.apiBase });
+      setSettings({ apiBaseUrl: fixture.running.apiBase });
     }
   });
 
@@ -97,21 +81,21 @@ describe('HttpClient against the API stand-in', () => {
     LogUtils.enabled = true;
     const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
     try {
-      const token = standIn.state.createSession(10001);
+      const token = fixture.standIn.state.createSession(10001);
       await ServiceLocator.find(UserInfoControl).refreshToken(token);
       const client = http();
       await client.post('/echo', { queryParameters: { q: 'x' } });
-      standIn.misbehave('/echo', { envelopeStatus: 2 });
+      fixture.standIn.misbehave('/echo', { envelopeStatus: 2 });
       await client.post('/echo', { jumpLogin: false });
       const port = await closedPort();
       setSettings({ apiBaseUrl: `http://127.0.0.1:${port}/zelvio` });
       await client.post('/echo');
       const all = lines.join('\n');
-      for (const secret of [token, 'zlvdev', 'sign=', running.apiBase, String(port)]) expect(all).not.toContain(secret);
+      for (const secret of [token, 'zlvdev', 'sign=', fixture.running.apiBase, String(port)]) expect(all).not.toContain(secret);
     } finally {
       spy.mockRestore();
       LogUtils.enabled = false;
-      setSettings({ apiBaseUrl: running.apiBase });
+      setSettings({ apiBaseUrl: fixture.running.apiBase });
     }
   });
 });

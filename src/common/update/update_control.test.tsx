@@ -1,13 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../../config/app_config';
-import { fakeTransport } from '../../../test/fake_transport';
+import { serveReplies } from '../../../test/fake_transport';
 import { RecordingHost } from '../../../test/recording_host';
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { UpdateResult } from '../data/update_info_entity';
 import { Overlays, OverlayHost } from '../dialog/overlay_host';
-import { HttpClient } from '../http/http_client';
-import { ServiceLocator } from '../router/service_locator';
 import { md5Hex } from '../utils/native_host/md5';
 import { downloadAndInstall } from './android_updater';
 import type { ApkInstaller } from './apk_installer_types';
@@ -21,9 +19,7 @@ function versionAnswer(result: Record<string, unknown>) {
 let host: RecordingHost;
 
 async function check(result: Record<string, unknown> | string, showUpdateDialog = true) {
-  const { transport, sent } = fakeTransport([typeof result === 'string' ? { status: 200, body: result } : versionAnswer(result)]);
-  ServiceLocator.delete(HttpClient);
-  ServiceLocator.put(HttpClient, new HttpClient(transport));
+  const sent = serveReplies([typeof result === 'string' ? { status: 200, body: result } : versionAnswer(result)]);
   UpdateControl.resetInstance();
   let answer!: Awaited<ReturnType<UpdateControl['update']>>;
   await act(async () => {

@@ -1,12 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { fakeTransport, type Reply, type SentRequest } from '../../../test/fake_transport';
+import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { Overlays, OverlayHost } from '../../common/dialog/overlay_host';
-import { HttpClient } from '../../common/http/http_client';
 import { Navigator } from '../../common/router/navigator';
-import { ServiceLocator } from '../../common/router/service_locator';
 import { SpUtils } from '../../common/utils/sp_utils';
 import { AppSplashPage } from '../app_splash/app_splash_page';
 import { MainPage } from '../main/main_page';
@@ -21,10 +19,7 @@ jest.mock('react-native-safe-area-context', () =>
 
 let sent: SentRequest[];
 function serve(replies: Reply[]) {
-  const fake = fakeTransport(replies);
-  sent = fake.sent;
-  ServiceLocator.delete(HttpClient);
-  ServiceLocator.put(HttpClient, new HttpClient(fake.transport));
+  sent = serveReplies(replies);
 }
 const tick = () => act(async () => void (await new Promise((r) => setImmediate(r))));
 const webView = () => screen.UNSAFE_queryByType('RNCWebView' as never) as { props: Record<string, any> } | null;

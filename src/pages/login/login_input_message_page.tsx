@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
@@ -11,6 +11,7 @@ import { AppStyle } from '../../config/app_style';
 import { MainPage } from '../main/main_page';
 import { loginStyles } from './login_styles';
 import { LoginModel } from './model/login_model';
+import { CodeFieldRow } from './widget/sms_fields';
 
 const START = 60;
 
@@ -99,21 +100,13 @@ export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: stri
         <View style={loginStyles.content}>
           <Text style={loginStyles.title}>输入验证码</Text>
           <Text style={loginStyles.subtitle}>{`验证码已发送至: +86 ${this.widget.phone}`}</Text>
-          <View style={styles.row}>
-            <TextInput
-              testID="login-code"
-              autoFocus
-              style={[loginStyles.field, styles.code]}
-              placeholder="请输入验证码"
-              placeholderTextColor="#BBBBBB"
-              keyboardType="number-pad"
-              maxLength={4}
-              value={this.code}
-              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 4)))}
-            />
-            <CountdownLabel countdown={this.countdown} onPress={() => this._getMessageCode()} />
-          </View>
-          <View style={styles.divider} />
+          <CodeFieldRow
+            testID="login-code"
+            autoFocus
+            value={this.code}
+            onChange={(code) => this.setState(() => (this.code = code))}
+            trailing={<CountdownLabel countdown={this.countdown} onPress={() => this._getMessageCode()} />}
+          />
           <View style={loginStyles.button}>
             <RadiusButton text="确定" height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => this.toLogin()} testID="login-confirm" />
           </View>
@@ -125,9 +118,3 @@ export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: stri
 
 /** The code step of the SMS sign-in. */
 export const LoginInputMessagePage = createStatefulPage(_LoginInputMessagePageState);
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(36) },
-  code: { flex: 1, marginTop: 0, borderBottomWidth: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-});

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
@@ -21,6 +21,7 @@ import { wxLoginInfoFromJson, type LoginInfo, type WxLoginInfo } from './data/lo
 import { LoginInputMessagePage } from './login_input_message_page';
 import { loginStyles } from './login_styles';
 import { LoginModel } from './model/login_model';
+import { PhoneField } from './widget/sms_fields';
 
 export const AGREEMENT_REQUIRED = '请阅读并勾选页面协议';
 
@@ -101,16 +102,7 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
         <View style={loginStyles.content}>
           <Text style={loginStyles.title}>登录/注册 更精彩</Text>
           <Text style={loginStyles.subtitle}>未注册手机验证后自动登录</Text>
-          <TextInput
-            testID="login-phone"
-            style={loginStyles.field}
-            placeholder="请输入手机号"
-            placeholderTextColor="#BBBBBB"
-            keyboardType="number-pad"
-            maxLength={11}
-            value={this.phone}
-            onChangeText={(t) => this.setState(() => (this.phone = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 11)))}
-          />
+          <PhoneField testID="login-phone" value={this.phone} onChange={(phone) => this.setState(() => (this.phone = phone))} />
           <View style={loginStyles.button}>
             <RadiusButton text="获取验证码" height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => this._toLogin(LoginType.sms)} testID="login-get-code" />
           </View>

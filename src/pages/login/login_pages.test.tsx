@@ -2,10 +2,9 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { fakeTransport, type Reply, type SentRequest } from '../../../test/fake_transport';
+import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { RecordingHost } from '../../../test/recording_host';
 import { startApp, wipeStorage } from '../../../test/start_app';
-import { HttpClient } from '../../common/http/http_client';
 import { MobpushPlugin } from '../../common/push/mobpush_plugin';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
@@ -32,10 +31,7 @@ let host: RecordingHost;
 let sent: SentRequest[];
 
 function serve(replies: Reply[]) {
-  const fake = fakeTransport(replies);
-  sent = fake.sent;
-  ServiceLocator.delete(HttpClient);
-  ServiceLocator.put(HttpClient, new HttpClient(fake.transport));
+  sent = serveReplies(replies);
 }
 
 const tick = () => act(async () => void (await new Promise((r) => setImmediate(r))));

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
@@ -11,6 +11,7 @@ import { AppStyle } from '../../config/app_style';
 import type { LoginInfo, WxLoginInfo } from '../login/data/login_info';
 import { CodeCountdown } from '../login/login_input_message_page';
 import { loginStyles } from '../login/login_styles';
+import { CodeFieldRow, PhoneField } from '../login/widget/sms_fields';
 import { ChangeMobileModel } from './model/change_mobile_model';
 
 export interface ChangeMobilePageProps {
@@ -65,30 +66,13 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
       <View style={loginStyles.page} testID="change-mobile-page">
         {AppbarWidget.getAppBar({ title: '绑定手机号' })}
         <View style={loginStyles.content}>
-          <TextInput
-            testID="bind-phone"
-            style={loginStyles.field}
-            placeholder="请输入手机号"
-            placeholderTextColor="#BBBBBB"
-            keyboardType="number-pad"
-            maxLength={11}
-            value={this.phone}
-            onChangeText={(t) => this.setState(() => (this.phone = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 11)))}
+          <PhoneField testID="bind-phone" value={this.phone} onChange={(phone) => this.setState(() => (this.phone = phone))} />
+          <CodeFieldRow
+            testID="bind-code"
+            value={this.code}
+            onChange={(code) => this.setState(() => (this.code = code))}
+            trailing={<CodeButton countdown={this.countdown} onPress={() => void this.getCode()} />}
           />
-          <View style={styles.row}>
-            <TextInput
-              testID="bind-code"
-              style={[loginStyles.field, styles.code]}
-              placeholder="请输入验证码"
-              placeholderTextColor="#BBBBBB"
-              keyboardType="number-pad"
-              maxLength={4}
-              value={this.code}
-              onChangeText={(t) => this.setState(() => (this.code = AppStyle.applyFilters(t, AppStyle.LIMIT_INPUT_NUMBER).slice(0, 4)))}
-            />
-            <CodeButton countdown={this.countdown} onPress={() => void this.getCode()} />
-          </View>
-          <View style={styles.divider} />
           <View style={loginStyles.button}>
             <RadiusButton text="完成" isEnable={ready} height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => void this.finish()} testID="bind-finish" />
           </View>
@@ -100,9 +84,3 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
 
 /** The phone-number screen; here its binding mode for a WeChat sign-in. */
 export const ChangeMobilePage = createStatefulPage(_ChangeMobilePageState);
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(20) },
-  code: { flex: 1, marginTop: 0, borderBottomWidth: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-});

@@ -1,33 +1,12 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
 import { demoEndpoints } from '../../../../dev/api/endpoints/demo';
-import { createApiStandIn, type RunningStandIn, type StandIn } from '../../../../dev/api/server';
-import { startApp } from '../../../../test/start_app';
-import { HttpClient } from '../../../common/http/http_client';
-import { ServiceLocator } from '../../../common/router/service_locator';
+import { withStandIn } from '../../../../test/stand_in';
 import { toastOverlay } from '../../../common/utils/toast_utils';
-import { setSettings } from '../../../config/settings';
 import { DemoListModel } from './demo_list_model';
 
 describe('DemoListModel against the API stand-in', () => {
-  let standIn: StandIn;
-  let running: RunningStandIn;
-
-  beforeAll(async () => {
-    standIn = createApiStandIn();
-    running = await standIn.listen(0);
-    setSettings({ apiBaseUrl: running.apiBase });
-  });
-  afterAll(() => running.close());
-
-  beforeEach(async () => {
-    standIn.reset();
-    standIn.setEndpoint('/demoList', demoEndpoints['/demoList']);
-    await startApp();
-    ServiceLocator.delete(HttpClient);
-    ServiceLocator.put(HttpClient, new HttpClient(create({ adapter: 'http' })));
-  });
+  const fixture = withStandIn();
+  beforeEach(() => fixture.standIn.setEndpoint('/demoList', demoEndpoints['/demoList']));
 
   it.each<[string, boolean, number, number[]]>([
     ['the first page', false, 1, [10001, 10010]],
@@ -38,7 +17,7 @@ describe('DemoListModel against the API stand-in', () => {
     const rows = await new DemoListModel(empty).loadPage(page);
     expect(rows).toHaveLength(firstAndLast.length === 0 ? 0 : 10);
     expect(rows!.filter((_, i) => i === 0 || i === 9).map((r) => r.id)).toEqual(firstAndLast);
-    const [logged] = standIn.requests;
+    const [logged] = fixture.standIn.requests;
     expect(logged.query.slice(0, 2)).toEqual([
       ['pageNo', String(page)],
       ['pageSize', '10'],
@@ -46,9 +25,9 @@ describe('DemoListModel against the API stand-in', () => {
   });
 
   it.each([
-    ['an HTTP 500', () => standIn.misbehave('/demoList', { httpStatus: 500, times: 1 }), undefined],
-    ['an envelope failure', () => standIn.misbehave('/demoList', { envelopeStatus: 0, message: '服务繁忙' }), '服务繁忙'],
-    ['rows of the wrong shape', () => standIn.setEndpoint('/demoList', () => ({ list: [{ id: 'x' }] })), '数据异常,请稍后重试'],
+    ['an HTTP 500', () => fixture.standIn.misbehave('/demoList', { httpStatus: 500, times: 1 }), undefined],
+    ['an envelope failure', () => fixture.standIn.misbehave('/demoList', { envelopeStatus: 0, message: '服务繁忙' }), '服务繁忙'],
+    ['rows of the wrong shape', () => fixture.standIn.setEndpoint('/demoList', () => ({ list: [{ id: 'x' }] })), '数据异常,请稍后重试'],
   ])('answers null for %s, with a toast in our words where there is one', async (_name, arrange, toast) => {
     arrange();
     await expect(new DemoListModel(false).loadPage(1)).resolves.toBeNull();

@@ -1,33 +1,12 @@
 /** @jest-environment node */
-import { create } from 'axios';
-
-import { createApiStandIn, type RunningStandIn, type StandIn } from '../../../../dev/api/server';
-import { HttpClient } from '../../../common/http/http_client';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { toastOverlay } from '../../../common/utils/toast_utils';
-import { setSettings } from '../../../config/settings';
-import { startApp, wipeStorage } from '../../../../test/start_app';
+import { withStandIn } from '../../../../test/stand_in';
 import { UserInfoControl } from '../../mine/data/user_info_control';
 import { LoginService } from './login_service';
 
 describe('sign-in against the stand-in', () => {
-  let standIn: StandIn;
-  let running: RunningStandIn;
-
-  beforeAll(async () => {
-    standIn = createApiStandIn();
-    running = await standIn.listen(0);
-    setSettings({ apiBaseUrl: running.apiBase });
-  });
-  afterAll(() => running.close());
-
-  beforeEach(async () => {
-    standIn.reset();
-    await wipeStorage();
-    await startApp();
-    ServiceLocator.delete(HttpClient);
-    ServiceLocator.put(HttpClient, new HttpClient(create({ adapter: 'http' })));
-  });
+  const fixture = withStandIn();
 
   const session = () => ServiceLocator.find(UserInfoControl);
 
@@ -39,7 +18,7 @@ describe('sign-in against the stand-in', () => {
     expect(session().token).not.toBe('');
     expect([session().name, session().money, session().servicePhone]).toEqual(['星汇达人', '128.5', '400-800-1234']);
     // The stand-in knows the new token.
-    expect(standIn.state.memberForToken(session().token)?.memberId).toBe(10001);
+    expect(fixture.standIn.state.memberForToken(session().token)?.memberId).toBe(10001);
   });
 
   it('a new number is registered by its first sign-in', async () => {
@@ -68,14 +47,14 @@ describe('sign-in against the stand-in', () => {
     expect(first.ok && first.value.result.type).toBe(0);
     expect(session().token).toBe('');
 
-    standIn.state.memberByPhone('13800138000')!.unionid = 'u-1';
+    fixture.standIn.state.memberByPhone('13800138000')!.unionid = 'u-1';
     const second = await service.wxLogin('o-1', 'u-1', '微信用户', '');
     expect(second.ok && second.value.result.type).toBe(1);
     expect(session().token).not.toBe('');
   });
 
   it('an answer whose member cannot be read shows 连接异常 and stores nothing', async () => {
-    standIn.setEndpoint('/appMemberLogin', () => ({ member: { money: 'lots' }, token: 't' }));
+    fixture.standIn.setEndpoint('/appMemberLogin', () => ({ member: { money: 'lots' }, token: 't' }));
     const r = await new LoginService().login('13800138000', '1234');
     expect(r).toMatchObject({ ok: false, message: '连接异常' });
     expect(toastOverlay.state).toEqual({ kind: 'error', text: '连接异常' });

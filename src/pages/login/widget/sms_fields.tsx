@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { ScreenUtil } from '../../../common/utils/screen_util';
+import { AppStyle } from '../../../config/app_style';
+import { loginStyles } from '../login_styles';
+
+function digits(text: string, max: number): string {
+  return AppStyle.applyFilters(text, AppStyle.LIMIT_INPUT_NUMBER).slice(0, max);
+}
+
+/** A mobile number: digits only, at most 11. */
+export function PhoneField({ value, onChange, testID }: { value: string; onChange: (phone: string) => void; testID: string }) {
+  return (
+    <TextInput
+      testID={testID}
+      style={loginStyles.field}
+      placeholder="请输入手机号"
+      placeholderTextColor="#BBBBBB"
+      keyboardType="number-pad"
+      maxLength={11}
+      value={value}
+      onChangeText={(t) => onChange(digits(t, 11))}
+    />
+  );
+}
+
+/** The SMS code (digits only, at most 4) with its resend control beside it, over a divider. */
+export function CodeFieldRow({
+  value,
+  onChange,
+  trailing,
+  autoFocus = false,
+  testID,
+}: {
+  value: string;
+  onChange: (code: string) => void;
+  trailing: ReactNode;
+  autoFocus?: boolean;
+  testID: string;
+}) {
+  return (
+    <>
+      <View style={styles.row}>
+        <TextInput
+          testID={testID}
+          autoFocus={autoFocus}
+          style={[loginStyles.field, styles.code]}
+          placeholder="请输入验证码"
+          placeholderTextColor="#BBBBBB"
+          keyboardType="number-pad"
+          maxLength={4}
+          value={value}
+          onChangeText={(t) => onChange(digits(t, 4))}
+        />
+        {trailing}
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(28) },
+  code: { flex: 1, marginTop: 0, borderBottomWidth: 0 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+});
