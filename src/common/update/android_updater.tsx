@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
+import { CenterDialogFrame } from '../dialog/dialog_frame';
 import { Overlays } from '../dialog/overlay_host';
 import { LogUtils } from '../utils/log_utils';
 import { ScreenUtil } from '../utils/screen_util';
@@ -54,8 +55,8 @@ function AndroidUpdateDialog({ offer, installer, onClose }: { offer: UpdateOffer
   };
   const downloading = progress !== undefined;
   return (
-    <View style={styles.mask} testID="android-update-dialog">
-      <View style={styles.card}>
+    <CenterDialogFrame onBarrierTap={() => undefined}>
+      <View style={styles.card} testID="android-update-dialog">
         <Text style={styles.title}>{`发现新版本 ${offer.versionName ?? ''}`}</Text>
         {offer.apkSize > 0 ? <Text style={styles.size}>{`安装包大小: ${(offer.apkSize / 1024).toFixed(1)}M`}</Text> : null}
         <Text style={styles.notes}>{offer.updateContent ?? ''}</Text>
@@ -77,7 +78,7 @@ function AndroidUpdateDialog({ offer, installer, onClose }: { offer: UpdateOffer
           </View>
         )}
       </View>
-    </View>
+    </CenterDialogFrame>
   );
 }
 
@@ -97,7 +98,6 @@ export const AndroidUpdater = {
 };
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, padding: ScreenUtil.w(20) },
   title: { fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333', textAlign: 'center' },
   size: { marginTop: ScreenUtil.w(6), fontSize: ScreenUtil.sp(12), color: '#999999', textAlign: 'center' },

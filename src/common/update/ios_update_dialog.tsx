@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
+import { CenterDialogFrame } from '../dialog/dialog_frame';
 import { ImageLoader } from '../imageloader/imageloader';
 import { ChannelUtils } from '../utils/channel_utils';
 import { ScreenUtil } from '../utils/screen_util';
@@ -14,9 +15,8 @@ export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose:
     if (!data.isForce) onClose();
   };
   return (
-    <View style={styles.mask} testID="ios-update-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={data.isForce ? undefined : onClose} accessible={false} />
-      <View style={styles.card}>
+    <CenterDialogFrame onBarrierTap={data.isForce ? () => undefined : onClose}>
+      <View style={styles.card} testID="ios-update-dialog">
         {ImageLoader.loadAccest('ic_update_version.png', { width: AppConfig.DIALOG_WIDTH, height: ScreenUtil.w(120), fit: 'cover' })}
         <Text style={styles.title}>{`发现新版本 ${data.versionName ?? ''}`}</Text>
         <Text style={styles.notes}>{data.updateContent ?? ''}</Text>
@@ -25,16 +25,15 @@ export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose:
         </Pressable>
       </View>
       {data.isForce ? null : (
-        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭">
+        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID="update-close">
           {ImageLoader.loadAccest('ic_close_dialog.webp', { width: ScreenUtil.w(32), height: ScreenUtil.w(32) })}
         </Pressable>
       )}
-    </View>
+    </CenterDialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
   card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden', alignItems: 'center', paddingBottom: ScreenUtil.w(20) },
   title: { marginTop: ScreenUtil.w(12), fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333' },
   notes: { marginTop: ScreenUtil.w(10), marginHorizontal: ScreenUtil.w(20), fontSize: ScreenUtil.sp(13), color: '#666666', lineHeight: ScreenUtil.sp(20), alignSelf: 'stretch' },

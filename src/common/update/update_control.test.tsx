@@ -71,7 +71,7 @@ describe('the version check', () => {
     expect(AppConfig.hasUpdate).toBe(true);
     expect(screen.getByText('发现新版本 1.2.4')).toBeTruthy();
     expect(screen.getByText('修复问题')).toBeTruthy();
-    expect(screen.getByLabelText('关闭')).toBeTruthy();
+    expect(screen.getByTestId('update-close')).toBeTruthy();
     fireEvent.press(screen.getByText('立即升级'));
     expect(host.callsOf('ios_update_to_appstore')).toEqual([{ method: 'ios_update_to_appstore', args: { url: 'https://apps.example/app' } }]);
     expect(screen.queryByTestId('ios-update-dialog')).toBeNull();
@@ -80,10 +80,11 @@ describe('the version check', () => {
   it('a forced update has no close, ignores the back key and stays after 立即升级', async () => {
     render(<OverlayHost />);
     await check({ versionCode: 124, versionName: '1.2.4', isCompel: 1, url: 'https://apps.example/app' });
-    expect(screen.queryByLabelText('关闭')).toBeNull();
+    expect(screen.queryByTestId('update-close')).toBeNull();
     act(() => {
       Overlays.handleBack();
     });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
     fireEvent.press(screen.getByText('立即升级'));
     expect(screen.getByTestId('ios-update-dialog')).toBeTruthy();
     expect(host.callsOf('ios_update_to_appstore')).toHaveLength(1);

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CenterDialogFrame } from '../../common/dialog/dialog_frame';
 import { Overlays } from '../../common/dialog/overlay_host';
 import { ImageLoader } from '../../common/imageloader/imageloader';
 import { Navigator } from '../../common/router/navigator';
@@ -14,8 +15,8 @@ import { AGREEMENT_RUNS, AGREEMENT_TITLE } from './agreement_text';
 
 function AgreementDialog({ onLink, onDisagree, onAgree }: { onLink: (key: string) => void; onDisagree: () => void; onAgree: () => void }) {
   return (
-    <View style={styles.mask} testID="agreement-dialog">
-      <View style={styles.card} accessibilityRole="alert">
+    <CenterDialogFrame onBarrierTap={() => undefined}>
+      <View style={styles.card} accessibilityRole="alert" testID="agreement-dialog">
         <Text style={styles.title}>{AGREEMENT_TITLE}</Text>
         <Text style={styles.text} testID="agreement-text">
           {AGREEMENT_RUNS.map((run, i) =>
@@ -38,7 +39,7 @@ function AgreementDialog({ onLink, onDisagree, onAgree }: { onLink: (key: string
           </Pressable>
         </View>
       </View>
-    </View>
+    </CenterDialogFrame>
   );
 }
 
@@ -80,7 +81,6 @@ export function AppSplashPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  mask: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden' },
   title: { marginTop: ScreenUtil.w(20), textAlign: 'center', fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333' },
   text: { marginHorizontal: ScreenUtil.w(20), marginVertical: ScreenUtil.w(14), fontSize: ScreenUtil.sp(13), lineHeight: ScreenUtil.sp(21), color: '#666666' },
