@@ -6,4 +6,27 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'coverage/*', 'e2e/artifacts/*', '.expo/*'],
   },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests may drive shared code through real screens.
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      // Shared code opens screens through the app shell's hooks, never by importing them.
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/common', from: './src/pages', message: 'src/common must not import screens; use AppShell.' },
+            { target: './src/config', from: './src/pages', message: 'src/config must not import screens; use AppShell.' },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -10,9 +10,12 @@ import { registerNativeHost } from './common/utils/native_host/method_channel';
 import { SecureTokenStore } from './common/utils/secure_token_store';
 import { SpUtils } from './common/utils/sp_utils';
 import { MyApp } from './my_app';
+import { registerAppShell } from './pages/main/app_shell_hooks';
 
 // The host side of the channel, under the name the app will open it by.
 registerNativeHost(AppConfig.PACKAGE_NAME, createAppNativeHost());
+// Shared code reaches the screens and the session through this, from the first request on.
+registerAppShell();
 
 /** Start-up; only the preference store is awaited. */
 export async function main(): Promise<void> {

@@ -53,17 +53,15 @@ function PageHost({ route }: { route: HostedRoute }) {
   );
 }
 
-const namedRoutes = Object.entries(RouterUtils.routerList).map(([name, build]) => {
-  function NamedRoute({ route }: { route: HostedRoute }) {
-    const scope = useMemo(() => ({ pageKey: undefined, routeKey: route.key }), [route.key]);
-    return (
-      <PageScopeContext.Provider value={scope}>
-        <ErrorBoundary>{build()}</ErrorBoundary>
-      </PageScopeContext.Provider>
-    );
-  }
-  return { name, component: NamedRoute };
-});
+function NamedRoute({ route }: { route: HostedRoute & { name: string } }) {
+  const scope = useMemo(() => ({ pageKey: undefined, routeKey: route.key }), [route.key]);
+  const build = RouterUtils.routerList[route.name];
+  return (
+    <PageScopeContext.Provider value={scope}>
+      <ErrorBoundary>{build ? build() : <CommonErrorPage />}</ErrorBoundary>
+    </PageScopeContext.Provider>
+  );
+}
 
 // Tells the visibility observer which route is on top.
 function routeChanged(): void {
@@ -110,8 +108,8 @@ export function MyApp() {
               }}
             >
               <Stack.Screen name="page" component={PageHost} />
-              {namedRoutes.map((r) => (
-                <Stack.Screen key={r.name} name={r.name} component={r.component} />
+              {Object.keys(RouterUtils.routerList).map((name) => (
+                <Stack.Screen key={name} name={name} component={NamedRoute} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -1,13 +1,9 @@
 import { AxiosError, create, isCancel, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { createElement } from 'react';
 
 import { AppConfig } from '../../config/app_config';
 import { settings } from '../../config/settings';
 import { UrlConfig } from '../../config/url_config';
-import { LoginPage } from '../../pages/login/login_page';
-import { UserInfoControl } from '../../pages/mine/data/user_info_control';
-import { Navigator } from '../router/navigator';
-import { ServiceLocator } from '../router/service_locator';
+import { AppShell } from '../router/app_shell';
 import { ChannelUtils } from '../utils/channel_utils';
 import { LogUtils } from '../utils/log_utils';
 import { ToastUtils } from '../utils/toast_utils';
@@ -130,7 +126,7 @@ export class HttpClient {
   }
 
   getToken(): string {
-    return ServiceLocator.isRegistered(UserInfoControl) ? ServiceLocator.find(UserInfoControl).token : '';
+    return AppShell.token();
   }
 
   getOption(): RequestOption {
@@ -237,9 +233,9 @@ export class HttpClient {
   }
 
   private endSession(jumpLogin: boolean, sentToken: string | undefined): void {
-    const session = ServiceLocator.find(UserInfoControl);
-    if (sentToken === undefined || session.token === sentToken) session.exitLogin();
-    if (jumpLogin && !Navigator.isOpen(LoginPage)) void Navigator.push(createElement(LoginPage));
+    const session = AppShell.hooks.session();
+    if (session && (sentToken === undefined || session.token === sentToken)) session.exitLogin();
+    if (jumpLogin) AppShell.openLogin();
   }
 
   handleException(exception: unknown): HttpResponse {

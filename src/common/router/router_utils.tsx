@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { MasterPage } from '../../pages/home/master_page';
+import { AppShell } from './app_shell';
 
 /** The named routes; screens are otherwise opened by constructing them. */
 export class RouterUtils {
-  static readonly routerList: Record<string, () => ReactElement> = {
-    '/master_page': () => <MasterPage tabIndex={0} />,
-  };
+  static get routerList(): Readonly<Record<string, () => ReactElement>> {
+    return AppShell.hooks.namedRoutes;
+  }
 }

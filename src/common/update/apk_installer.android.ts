@@ -1,5 +1,4 @@
-import { File, Paths } from 'expo-file-system';
-import { DownloadTask } from 'expo-file-system';
+import { DownloadTask, File, Paths } from 'expo-file-system';
 import * as IntentLauncher from 'expo-intent-launcher';
 
 import type { ApkInstaller } from './apk_installer_types';

@@ -1,3 +1,4 @@
+import { registerAppShell } from '../../pages/main/app_shell_hooks';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
 import { ServiceLocator } from '../router/service_locator';
 import { RecordingHost } from '../../../test/recording_host';
@@ -32,6 +33,7 @@ describe('ChannelUtils against a recording host', () => {
 
   beforeEach(() => {
     ServiceLocator.reset();
+    registerAppShell();
     host = new RecordingHost().install();
     ChannelUtils.initChanel();
     const session = ServiceLocator.put(UserInfoControl, new UserInfoControl());

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config/app_config';
-import { UserInfoControl } from '../../pages/mine/data/user_info_control';
+import { AppShell } from '../router/app_shell';
 import { ServiceLocator } from '../router/service_locator';
 import { LogUtils } from './log_utils';
 import { MethodChannel, PlatformException } from './native_host/method_channel';
@@ -107,8 +107,7 @@ export class ChannelUtils {
   }
 
   static async appleTopUp(): Promise<Record<string, unknown> | null> {
-    // The session token lives in secure storage now; the in-memory copy is the same value.
-    const token = ServiceLocator.isRegistered(UserInfoControl) ? ServiceLocator.find(UserInfoControl).token : '';
+    const token = AppShell.token();
     const answer = await ChannelUtils.call('apple_top_up', { token });
     if (answer === null || answer === undefined) return null;
     if (typeof answer !== 'object' || Array.isArray(answer)) throw wrongType('apple_top_up', 'a map');

@@ -2,14 +2,13 @@ import * as Application from 'expo-application';
 import { Platform, StatusBar } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
-import { UserInfoControl } from '../../pages/mine/data/user_info_control';
 import { HttpClient } from '../http/http_client';
 import { MobpushPlugin } from '../push/mobpush_plugin';
+import { AppShell } from '../router/app_shell';
 import { ServiceLocator } from '../router/service_locator';
 import { ChannelUtils } from './channel_utils';
 import { LogUtils } from './log_utils';
 import { SecureTokenStore } from './secure_token_store';
-import { SpUtils } from './sp_utils';
 
 export interface PackageInfo {
   version: string | null;
@@ -40,8 +39,7 @@ export class InitUtils {
   /** The session exists before the client, whose requests read its token. */
   static _initHttp(): void {
     const token = SecureTokenStore.get();
-    ServiceLocator.put(UserInfoControl, new UserInfoControl(), { permanent: true });
-    void ServiceLocator.find(UserInfoControl).refreshToken(token);
+    AppShell.hooks.initSession(token);
     ServiceLocator.put(HttpClient, new HttpClient(), { permanent: true });
   }
 
@@ -69,23 +67,7 @@ export class InitUtils {
 
   /** Copies the stored member into the session; writes nothing and notifies nobody. */
   static _initMemberInfo(): void {
-    const s = ServiceLocator.find(UserInfoControl);
-    s.province = SpUtils.getString('province');
-    s.city = SpUtils.getString('city');
-    s.area = SpUtils.getString('area');
-    s.face = SpUtils.getString('face');
-    s.name = SpUtils.getString('username');
-    s.mobile = SpUtils.getString('phone');
-    s.money = SpUtils.getString('money', '0');
-    s.roleId = SpUtils.getInt('roleId', -1);
-    s.roleName = SpUtils.getString('rolea_name');
-    s.stars = SpUtils.getInt('star_count', 0);
-    s.servicePhone = SpUtils.getString('servicePhone');
-    s.payPasswordSet = SpUtils.getBool('pay_passwd', false);
-    s.preferralUsername = SpUtils.getString('preferralUsername');
-    s.preferralCode = SpUtils.getString('preferralCode');
-    s.preferralFace = SpUtils.getString('preferralFace');
-    s.referralCode = SpUtils.getString('referralCode');
+    AppShell.hooks.restoreMember();
   }
 
   /** Analytics, then push; run by the main page and the sign-in page each time they start. */

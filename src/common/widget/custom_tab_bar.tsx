@@ -17,7 +17,7 @@ import {
   type EdgeInsets,
   type Rect,
   type TabIndicatorDecoration,
-} from '../../pages/select_goods/widget/tab_indicator';
+} from './tab_indicator_decoration';
 import { useController } from '../router/controller';
 import { TabController } from './tab_controller';
 

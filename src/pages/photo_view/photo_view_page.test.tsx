@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import { Navigator } from '../../common/router/navigator';
 import { PreViewImgUtils } from '../../common/utils/pre_view_img_utils';
+import { registerAppShell } from '../main/app_shell_hooks';
 import { PhotoViewPage } from './photo_view_page';
 
 jest.mock('react-native-safe-area-context', () =>
@@ -23,6 +24,7 @@ describe('the photo viewer', () => {
   });
 
   it('is opened by the preview utility', () => {
+    registerAppShell();
     const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
     PreViewImgUtils.previewImg(1, images);
     expect(push.mock.calls[0][0].type).toBe(PhotoViewPage);

@@ -1,15 +1,12 @@
-import { createElement } from 'react';
-
 import { MobpushPlugin } from '../../../common/push/mobpush_plugin';
 import { Controller } from '../../../common/router/controller';
-import { Navigator } from '../../../common/router/navigator';
+import { AppShell } from '../../../common/router/app_shell';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { AccountBindEvent, eventBusControl } from '../../../common/utils/event_bus';
 import { shortestDecimalText } from '../../../common/utils/number_text';
 import { SecureTokenStore } from '../../../common/utils/secure_token_store';
 import { SpUtils } from '../../../common/utils/sp_utils';
 import { MasterController } from '../../home/master_controller';
-import { LoginPage } from '../../login/login_page';
 import { MineControl } from '../controller/mine_control';
 import type { MemberResult } from './member_result';
 
@@ -40,7 +37,7 @@ export class UserInfoControl extends Controller {
   /** Signed in exactly when there is a token; otherwise opens the sign-in page unless told not to. */
   isLogin({ isJumLogin = true }: { isJumLogin?: boolean } = {}): boolean {
     if (this.token !== '') return true;
-    if (isJumLogin) void Navigator.push(createElement(LoginPage));
+    if (isJumLogin) AppShell.openLogin();
     return false;
   }
 
@@ -97,6 +94,26 @@ export class UserInfoControl extends Controller {
     SpUtils.put('phone', phone);
     this.mobile = phone;
     this.update();
+  }
+
+  /** Start-up: the stored member, read into the fields without writing or notifying. */
+  restoreFromPreferences(): void {
+    this.province = SpUtils.getString('province');
+    this.city = SpUtils.getString('city');
+    this.area = SpUtils.getString('area');
+    this.face = SpUtils.getString('face');
+    this.name = SpUtils.getString('username');
+    this.mobile = SpUtils.getString('phone');
+    this.money = SpUtils.getString('money', '0');
+    this.roleId = SpUtils.getInt('roleId', -1);
+    this.roleName = SpUtils.getString('rolea_name');
+    this.stars = SpUtils.getInt('star_count', 0);
+    this.servicePhone = SpUtils.getString('servicePhone');
+    this.payPasswordSet = SpUtils.getBool('pay_passwd', false);
+    this.preferralUsername = SpUtils.getString('preferralUsername');
+    this.preferralCode = SpUtils.getString('preferralCode');
+    this.preferralFace = SpUtils.getString('preferralFace');
+    this.referralCode = SpUtils.getString('referralCode');
   }
 
   /** Signs the member out locally; everything is cleared when it returns. */
