@@ -10,6 +10,12 @@ import { LOAD_CAN_TEXT, LOAD_FAILED_TEXT, LOAD_IDLE_TEXT, RefreshView, type Refr
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `第${from + i}行`);
 
+// The list renders further cells in batches on a 50 ms timer. On real timers a batch could land
+// between a test's end and the cleanup that unmounts the list, outside act; fake timers run a batch
+// only when a test advances them (inside act), and the unmount clears one left pending.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+afterEach(() => jest.useRealTimers());
+
 function renderList(props: Partial<RefreshViewProps<string>> & { list: string[] }) {
   let manage!: LoadMoreManage<string>;
   const onLoadMore = jest.fn();
