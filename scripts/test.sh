@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Full local/CI check: system tools, types, lint, unit tests, web export, browser tests.
 # Extra arguments go to the unit Jest run (e.g. a test path or -t pattern).
-# SKIP_E2E=1 skips the web export and the browser tests, for quick local runs.
+# SKIP_E2E=1 skips the web export and the browser tests, for quick local runs; E2E_DIST_DIR=<dir> builds
+# the test build there instead of dist/.
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -58,9 +59,11 @@ if [[ "${SKIP_E2E:-}" == "1" ]]; then
   echo ""
   echo "==> SKIP_E2E=1: skipping web export and browser tests"
 else
-  stage "web export (expo export --platform web)"
-  # The test build answers the review pages (?dev=…) the browser tests open.
-  EXPO_OFFLINE=1 EXPO_PUBLIC_DEV_PAGES=1 npx expo export --platform web --output-dir dist
+  # E2E_DIST_DIR builds into a folder of one's own (the browser tests read it too); CI uses dist/.
+  export E2E_DIST_DIR="${E2E_DIST_DIR:-dist}"
+  stage "web export into $E2E_DIST_DIR"
+  # The test build holds the review pages (?dev=…) the browser tests open.
+  EXPO_PUBLIC_DEV_PAGES=1 bash scripts/build_web.sh "$E2E_DIST_DIR"
 
   stage "browser tests (jest e2e)"
   TZ=Asia/Shanghai npx jest --ci -c e2e/jest.config.js --json --outputFile="$results_dir/e2e.json"

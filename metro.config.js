@@ -1,0 +1,13 @@
+// Metro for every build of the app (web export, dev server, device bundles).
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { publicEnvDigest } = require('./scripts/public_env_digest');
+
+const config = getDefaultConfig(__dirname);
+
+// A production transform inlines the EXPO_PUBLIC_* values, and Metro's transform cache (shared by every
+// checkout on the machine) does not know them: keyed by their digest, one build's settings never reach
+// another's bundle.
+config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest()}`;
+
+module.exports = config;
