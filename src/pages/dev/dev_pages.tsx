@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 /**
  * Pages for review and browser tests, opened on web with `?dev=<name>`. Only builds made with
- * EXPO_PUBLIC_DEV_PAGES=1 (development and the test build) answer them.
+ * EXPO_PUBLIC_DEV_PAGES=1 (the test build) hold and answer them: see ./index.ts.
  */
 const devPages: Record<string, () => ReactElement> = {};
 
@@ -12,7 +12,7 @@ export function registerDevPage(name: string, build: () => ReactElement): void {
 }
 
 export function devPagesEnabled(): boolean {
-  return __DEV__ || process.env.EXPO_PUBLIC_DEV_PAGES === '1';
+  return process.env.EXPO_PUBLIC_DEV_PAGES === '1';
 }
 
 export function devPageFromUrl(): ReactElement | undefined {

@@ -1,5 +1,11 @@
-// Each dev page registers itself here with registerDevPage.
-import './gallery_page';
-import './paged_list_page';
+// The review pages' entry. Each page registers itself with registerDevPage; only builds made with
+// EXPO_PUBLIC_DEV_PAGES=1 load them: a production transform inlines the setting, the condition folds
+// to false and Metro drops the requires, so a release bundle holds none of these pages.
+if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./gallery_page');
+  require('./paged_list_page');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 
-export {};
+export { devPageFromUrl } from './dev_pages';
