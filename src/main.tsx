@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
 
 import { AppConfig } from './config/app_config';
+import { settings, SettingsError } from './config/settings';
 import { InitUtils } from './common/utils/init_utils';
 import { LogUtils } from './common/utils/log_utils';
 import { createAppNativeHost } from './common/utils/native_host/app_native_host';
@@ -11,11 +12,7 @@ import { SecureTokenStore } from './common/utils/secure_token_store';
 import { SpUtils } from './common/utils/sp_utils';
 import { MyApp } from './my_app';
 import { registerAppShell } from './pages/main/app_shell_hooks';
-
-// The host side of the channel, under the name the app will open it by.
-registerNativeHost(AppConfig.PACKAGE_NAME, createAppNativeHost());
-// Shared code reaches the screens and the session through this, from the first request on.
-registerAppShell();
+import { SettingsErrorPage } from './pages/settings_error/settings_error_page';
 
 /** Start-up; only the preference store is awaited. */
 export async function main(): Promise<void> {
@@ -30,7 +27,18 @@ export async function main(): Promise<void> {
   InitUtils.init();
 }
 
-const started = main();
+/** The build setting this build refuses, if any; checked before anything starts. */
+function refusedSetting(): SettingsError | undefined {
+  try {
+    settings();
+    return undefined;
+  } catch (e) {
+    if (e instanceof SettingsError) return e;
+    throw e;
+  }
+}
+
+let started: Promise<void> = Promise.resolve();
 
 function Root() {
   const [ready, setReady] = useState(false);
@@ -40,4 +48,16 @@ function Root() {
   return ready ? <MyApp /> : null;
 }
 
-registerRootComponent(Root);
+const refused = refusedSetting();
+if (refused) {
+  // An app whose every request would fail says which setting is wrong instead.
+  LogUtils.log('build settings refused', refused.message);
+  registerRootComponent(() => <SettingsErrorPage error={refused} />);
+} else {
+  // The host side of the channel, under the name the app will open it by.
+  registerNativeHost(AppConfig.PACKAGE_NAME, createAppNativeHost());
+  // Shared code reaches the screens and the session through this, from the first request on.
+  registerAppShell();
+  started = main();
+  registerRootComponent(Root);
+}

@@ -12,18 +12,38 @@ describe('build settings', () => {
     });
   });
 
+  // The last column names the refused setting; null when the settings are accepted.
   it.each([
-    ['https API in release', { apiBaseUrl: 'https://api.example.com/zelvio' }, true, true],
-    ['loopback http in release', { apiBaseUrl: 'http://localhost:9000/zelvio' }, true, true],
-    ['plain http API in release', { apiBaseUrl: 'http://api.example.com/zelvio' }, true, false],
-    ['plain http web host in release', { webHost: 'http://h5.example.com/' }, true, false],
-    ['plain http API in development', { apiBaseUrl: 'http://192.168.1.5:8090/zelvio' }, false, true],
-    ['API path not ending in /zelvio', { apiBaseUrl: 'https://api.example.com/v1' }, false, false],
-    ['signing constant of five characters', { signKey: 'abcde' }, false, false],
-    ['not an address', { apiBaseUrl: 'zelvio' }, false, false],
-  ])('%s', (_name, source, release, accepted) => {
-    const run = () => resolveSettings(source, release, origin);
-    if (accepted) expect(run).not.toThrow();
-    else expect(run).toThrow(SettingsError);
+    ['https API in release', { apiBaseUrl: 'https://api.example.com/zelvio' }, true, null],
+    ['loopback http in release', { apiBaseUrl: 'http://localhost:9000/zelvio' }, true, null],
+    ['plain http API in release', { apiBaseUrl: 'http://api.example.com/zelvio' }, true, 'EXPO_PUBLIC_API_BASE_URL'],
+    ['plain http web host in release', { webHost: 'http://h5.example.com/' }, true, 'EXPO_PUBLIC_WEB_HOST'],
+    ['plain http API in development', { apiBaseUrl: 'http://192.168.1.5:8090/zelvio' }, false, null],
+    ['API path not ending in /zelvio', { apiBaseUrl: 'https://api.example.com/v1' }, false, 'EXPO_PUBLIC_API_BASE_URL'],
+    ['signing constant of five characters', { signKey: 'abcde' }, false, 'EXPO_PUBLIC_SIGN_KEY'],
+    ['not an address', { apiBaseUrl: 'zelvio' }, false, 'EXPO_PUBLIC_API_BASE_URL'],
+  ])('%s', (_name, source, release, refused) => {
+    const error = refusal(source, release);
+    expect(error?.setting ?? null).toBe(refused);
+    // What is wrong is said in Chinese, for the screen that shows it.
+    if (error) expect(error.problem).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it('keeps a refused address but never the signing constant', () => {
+    expect(refusal({ webHost: 'http://h5.example.com/' }, true)?.value).toBe('http://h5.example.com/');
+    const key = refusal({ signKey: 'secret7' }, false);
+    expect(key?.setting).toBe('EXPO_PUBLIC_SIGN_KEY');
+    expect(key?.value).toBeUndefined();
+    expect(key?.message).not.toContain('secret7');
   });
 });
+
+function refusal(source: Parameters<typeof resolveSettings>[0], release: boolean): SettingsError | undefined {
+  try {
+    resolveSettings(source, release, origin);
+    return undefined;
+  } catch (e) {
+    if (e instanceof SettingsError) return e;
+    throw e;
+  }
+}

@@ -22,7 +22,19 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value !== undefined && value.trim() !== '' ? value.trim() : undefined;
 }
 
-export class SettingsError extends Error {}
+/** A refused build setting: which one, what is wrong with it (in Chinese, for the screen that says so). */
+export class SettingsError extends Error {
+  constructor(
+    /** The EXPO_PUBLIC_… name of the setting. */
+    readonly setting: string,
+    readonly problem: string,
+    /** The refused value, for addresses only: the signing constant is never shown. */
+    readonly value?: string,
+  ) {
+    super(`${setting}: ${problem}`);
+    this.name = 'SettingsError';
+  }
+}
 
 /** Loopback hosts may use plain http even in a release build (local testing). */
 export function isLoopbackHost(host: string): boolean {
@@ -36,13 +48,13 @@ export function checkAddress(name: string, address: string, release: boolean): s
   try {
     url = new URL(address);
   } catch {
-    throw new SettingsError(`${name} is not an absolute address`);
+    throw new SettingsError(name, '不是完整的网址', address);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new SettingsError(`${name} must be an http(s) address`);
+    throw new SettingsError(name, '必须是 http 或 https 网址', address);
   }
   if (release && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
-    throw new SettingsError(`${name} must use https in a release build`);
+    throw new SettingsError(name, '发布版必须使用 https 网址(本机地址除外)', address);
   }
   return address;
 }
@@ -59,14 +71,22 @@ export function resolveSettings(
   release: boolean,
   origin: string,
 ): Settings {
-  const apiBaseUrl = checkAddress('EXPO_PUBLIC_API_BASE_URL', nonEmpty(source.apiBaseUrl) ?? `${origin}${API_BASE_PATH}`, release);
+  const apiBaseUrl = checkAddress(
+    'EXPO_PUBLIC_API_BASE_URL',
+    nonEmpty(source.apiBaseUrl) ?? `${origin}${API_BASE_PATH}`,
+    release,
+  );
   if (!new URL(apiBaseUrl).pathname.replace(/\/+$/, '').endsWith(API_BASE_PATH)) {
-    throw new SettingsError(`EXPO_PUBLIC_API_BASE_URL must end in ${API_BASE_PATH}`);
+    throw new SettingsError('EXPO_PUBLIC_API_BASE_URL', `路径必须以 ${API_BASE_PATH} 结尾`, apiBaseUrl);
   }
-  const webHost = checkAddress('EXPO_PUBLIC_WEB_HOST', nonEmpty(source.webHost) ?? `${origin}${WEB_BASE_PATH}`, release);
+  const webHost = checkAddress(
+    'EXPO_PUBLIC_WEB_HOST',
+    nonEmpty(source.webHost) ?? `${origin}${WEB_BASE_PATH}`,
+    release,
+  );
   const signKey = nonEmpty(source.signKey) ?? DEV_SIGN_KEY;
   if (signKey.length !== 6) {
-    throw new SettingsError('EXPO_PUBLIC_SIGN_KEY must be six characters');
+    throw new SettingsError('EXPO_PUBLIC_SIGN_KEY', '必须是 6 个字符');
   }
   return { apiBaseUrl, webHost, signKey, appScheme: nonEmpty(source.appScheme) ?? 'zelviotalent' };
 }
