@@ -6,14 +6,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppStyle } from './config/app_style';
 import { pageLifecycleObserver } from './common/base/page_lifecycle';
-import { OverlayHost } from './common/dialog/overlay_host';
+import { Overlays, RouteOverlays } from './common/dialog/overlay_host';
 import { ToastOverlayView } from './common/loading/toast_overlay_view';
 import { CommonErrorPage } from './common/page/common_error_page';
 import { ErrorBoundary, ErrorPageConfig } from './common/page/error_boundary';
 import { RefreshConfiguration } from './common/refresh/refresh_configuration';
 import { Navigator, navigationRef } from './common/router/navigator';
+import { useController } from './common/router/controller';
 import { PageScopeContext } from './common/router/page_scope';
+import { RouteScopeHold } from './common/router/route_scope_hold';
 import { RouterUtils } from './common/router/router_utils';
+import { BackKey } from './common/utils/back_key';
 import { ChannelUtils } from './common/utils/channel_utils';
 import { ImageCacheConfig, imageCacheMiB } from './common/utils/image_cache';
 import { KeyBoardUtils } from './common/utils/keyboard_utils';
@@ -42,23 +45,40 @@ interface HostedRoute {
   params?: { pageKey?: string };
 }
 
-function PageHost({ route }: { route: HostedRoute }) {
+interface RouteNavigation {
+  setOptions(options: { gestureEnabled: boolean }): void;
+}
+
+/** The back-swipe closes a page only when the page allows it and none of its dialogs is open. */
+function useGestureRule(navigation: RouteNavigation, routeKey: string, allowed: boolean): void {
+  useController(Overlays);
+  const enabled = allowed && Overlays.of(routeKey).length === 0;
+  useEffect(() => navigation.setOptions({ gestureEnabled: enabled }), [navigation, enabled]);
+}
+
+function PageHost({ route, navigation }: { route: HostedRoute; navigation: RouteNavigation }) {
   const key = route.params?.pageKey;
   const element = key ? Navigator.elementFor(key) : undefined;
   const scope = useMemo(() => ({ pageKey: key, routeKey: route.key }), [key, route.key]);
+  useGestureRule(navigation, route.key, Navigator.optionsFor(key).gestureEnabled ?? true);
   return (
     <PageScopeContext.Provider value={scope}>
       <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>
+      <RouteOverlays routeKey={route.key} />
+      {/* Last, so the route's registrations close after its page is disposed. */}
+      <RouteScopeHold pageKey={key} />
     </PageScopeContext.Provider>
   );
 }
 
-function NamedRoute({ route }: { route: HostedRoute & { name: string } }) {
+function NamedRoute({ route, navigation }: { route: HostedRoute & { name: string }; navigation: RouteNavigation }) {
   const scope = useMemo(() => ({ pageKey: undefined, routeKey: route.key }), [route.key]);
   const build = RouterUtils.routerList[route.name];
+  useGestureRule(navigation, route.key, true);
   return (
     <PageScopeContext.Provider value={scope}>
       <ErrorBoundary>{build ? build() : <CommonErrorPage />}</ErrorBoundary>
+      <RouteOverlays routeKey={route.key} />
     </PageScopeContext.Provider>
   );
 }
@@ -74,6 +94,8 @@ export function MyApp() {
     void MyApp.initSetting();
   });
   useEffect(() => pageLifecycleObserver.attach(), []);
+  // After the navigator's own listener, so the app's rule answers the key first.
+  useEffect(() => BackKey.attach(), []);
   const initialState = useMemo(() => Navigator.initialState(MyApp._buildStartPage()), []);
 
   return (
@@ -114,7 +136,6 @@ export function MyApp() {
             </Stack.Navigator>
           </NavigationContainer>
         </RefreshConfiguration>
-        <OverlayHost />
         <ToastOverlayView />
       </View>
     </SafeAreaProvider>

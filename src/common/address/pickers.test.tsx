@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { OverlayHost, Overlays } from '../dialog/overlay_host';
+import { Overlays, RouteOverlays } from '../dialog/overlay_host';
 import { Address } from './address_picker/address';
 import { locations_data } from './address_picker/locations_data';
 import { _PickerState, pickerItemFontSize } from './address_picker/picker_state';
@@ -70,7 +70,7 @@ describe('_PickerState', () => {
 });
 
 describe('Pickers.showAddressPicker', () => {
-  beforeEach(() => render(<OverlayHost />));
+  beforeEach(() => render(<RouteOverlays />));
   afterEach(() => act(() => Overlays.closeAll()));
 
   async function openPicker(callback = jest.fn()) {

@@ -1,8 +1,11 @@
 import type { BaseService } from './base_service';
+import { SubmitGuard } from './submit_guard';
 
 /** Base of every page model: it owns the model's service. */
 export abstract class BaseModel<S extends BaseService = BaseService> {
   readonly baseService: S;
+  /** Every submit of the page goes through it: one run per action at a time. */
+  readonly submitGuard = new SubmitGuard();
 
   constructor() {
     this.baseService = this.createService();
@@ -10,6 +13,14 @@ export abstract class BaseModel<S extends BaseService = BaseService> {
 
   /** Builds this model's own service; runs once, in the constructor. */
   protected abstract createService(): S;
+
+  /**
+   * Runs a member's action (a request and what its success opens) unless the same action is still
+   * running: a second tap does nothing. Answers the action's result, undefined when skipped.
+   */
+  submit<T>(key: string, action: () => T | Promise<T>): Promise<T | undefined> {
+    return this.submitGuard.run(key, action);
+  }
 
   /** Called by the page framework when the screen's state ends. */
   onClose(): void {

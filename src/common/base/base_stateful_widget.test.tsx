@@ -113,9 +113,10 @@ describe('a stateful page', () => {
     const { transport } = fakeTransport([hangingReply]);
     ServiceLocator.delete(HttpClient);
     ServiceLocator.put(HttpClient, new HttpClient(transport));
-    const hide = jest.spyOn(ToastUtils, 'disMissLoading').mockImplementation(() => {
+    const dismissLoadingOf = ToastUtils.dismissLoadingOf.bind(ToastUtils);
+    const hide = jest.spyOn(ToastUtils, 'dismissLoadingOf').mockImplementation((key) => {
       steps.push('overlay hidden');
-      toastOverlay.show('none', '');
+      dismissLoadingOf(key);
     });
 
     const view = render(<DemoPage title="页" dismiss={dismiss} />);
@@ -130,6 +131,7 @@ describe('a stateful page', () => {
 
     steps.length = 0;
     view.unmount();
+    hide.mockRestore();
     expect(steps).toEqual(expected);
     expect(toastOverlay.state.kind).toBe(dismiss ? 'none' : 'loading');
     expect(state.model).toBeUndefined();
@@ -137,7 +139,6 @@ describe('a stateful page', () => {
     const res = await answer!;
     expect(res.ok).toBe(false);
     expect(res.error).toBeInstanceOf(CancelException);
-    hide.mockRestore();
   });
 
   const insets = { top: 24, left: 5, right: 7, bottom: 30 };

@@ -24,6 +24,8 @@ export abstract class BaseStatefulState<W extends object = object, M extends Bas
   model: M | undefined;
   /** The page's props as of its latest render. */
   widget!: W;
+  /** The route the page is shown under; undefined outside a navigator. */
+  pageKey: string | undefined;
 
   private redraw: (() => void) | undefined;
   private isMounted = false;
@@ -88,7 +90,8 @@ export abstract class BaseStatefulState<W extends object = object, M extends Bas
 
   /** Pages that override it call `super.dispose()`. */
   dispose(): void {
-    if (this.dismissLoadingOnDispose()) ToastUtils.disMissLoading();
+    // Only the loading view this page showed: a toast it left ("绑定成功") stays readable.
+    if (this.dismissLoadingOnDispose()) ToastUtils.dismissLoadingOf(this.pageKey);
     this.model?.onClose();
     this.model = undefined;
   }
@@ -125,6 +128,7 @@ export function createStatefulPage<S extends AnyState>(StateClass: new () => S):
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     const [state] = useState(() => {
       const created = new StateClass();
+      created.pageKey = pageKey;
       created.receive(props, redraw);
       // What the model puts in the service locator ends with this page's route.
       ServiceLocator.withScope(pageKey, () => created.initState());

@@ -9,10 +9,6 @@ import { BaseService } from './base_service';
 import { BaseStatefulState, createStatefulPage } from './base_stateful_widget';
 import { LifecycleWrapper, pageLifecycleObserver, VisibilityScope, type LifecycleEvent } from './page_lifecycle';
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
-);
 
 const heard: string[] = [];
 

@@ -21,11 +21,22 @@ export type DialogView<T> = ReactElement | ((dialog: DialogContext<T>) => ReactE
 
 const BARRIER = 'rgba(0,0,0,0.54)';
 
+export interface DialogOptions {
+  /** Whether the back key closes it (default true); false keeps it and swallows the key. */
+  backDismiss?: boolean;
+  /** Whether a tap on the dimmed area outside closes it (default true). */
+  barrierDismissible?: boolean;
+}
+
 /**
- * Lays `view` over every page and answers, when it closes, the result it was closed with
- * (undefined for a tap outside or the back key).
+ * Lays `view` over the page on top and answers, when it closes, the result it was closed with
+ * (undefined for a tap outside, the back key, or its page going away).
  */
-export function showOverlayForResult<T>(view: DialogView<T>, frame: (content: ReactElement, dialog: DialogContext<T>) => ReactElement): Promise<T | undefined> {
+export function showOverlayForResult<T>(
+  view: DialogView<T>,
+  frame: (content: ReactElement, dialog: DialogContext<T>, onBarrierTap: () => void) => ReactElement,
+  { backDismiss = true, barrierDismissible = true }: DialogOptions = {},
+): Promise<T | undefined> {
   return new Promise((resolve) => {
     let result: T | undefined;
     let handle: ReturnType<typeof Overlays.show> | undefined;
@@ -40,8 +51,11 @@ export function showOverlayForResult<T>(view: DialogView<T>, frame: (content: Re
       },
     };
     const content = typeof view === 'function' ? view(dialog) : view;
-    handle = Overlays.show(<DialogScope.Provider value={dialog as DialogContext}>{frame(content, dialog)}</DialogScope.Provider>, {
-      backDismiss: true,
+    const onBarrierTap = () => {
+      if (barrierDismissible) dialog.close();
+    };
+    handle = Overlays.show(<DialogScope.Provider value={dialog as DialogContext}>{frame(content, dialog, onBarrierTap)}</DialogScope.Provider>, {
+      backDismiss,
       onClose: () => resolve(result),
     });
   });

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { DialogManage } from './dialog_manage';
 import { useDialogContext, type DialogContext } from './dialog_frame';
 import { DialogShareWx } from './dialog_share_wx';
-import { OverlayHost, Overlays } from './overlay_host';
+import { Overlays, RouteOverlays } from './overlay_host';
 
 function flatStyle(testID: string): Record<string, unknown> {
   const style = screen.getByTestId(testID).props.style;
@@ -20,7 +20,7 @@ async function settled<T>(promise: Promise<T>): Promise<{ done: boolean; value?:
 }
 
 beforeEach(() => {
-  render(<OverlayHost />);
+  render(<RouteOverlays />);
 });
 
 afterEach(() => {

@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
 
 import { DialogCheckWidget } from './dialog_check_widget';
-import { BottomSheetFrame, CenterDialogFrame, showOverlayForResult, type DialogContext, type DialogView } from './dialog_frame';
+import {
+  BottomSheetFrame,
+  CenterDialogFrame,
+  showOverlayForResult,
+  type DialogContext,
+  type DialogOptions,
+  type DialogView,
+} from './dialog_frame';
 import { DialogSingleWidget } from './dialog_single_widget';
 
-export interface CheckDialogOptions {
+export interface CheckDialogOptions extends DialogOptions {
   title?: string;
   leftText?: string;
   rightText?: string;
@@ -21,7 +28,7 @@ export interface CheckDialogOptions {
   showTitle?: boolean;
 }
 
-export interface SingleDialogOptions {
+export interface SingleDialogOptions extends DialogOptions {
   allWidget?: DialogView<unknown>;
   btnText?: string;
   dialogHeight?: number;
@@ -47,6 +54,7 @@ export class DialogManage {
       contentIcon,
       dialogHeight,
       showTitle,
+      ...options
     }: CheckDialogOptions = {},
   ): Promise<string | undefined> {
     const view: DialogView<string> =
@@ -67,29 +75,43 @@ export class DialogManage {
           dialog={dialog}
         />
       ));
-    return showOverlayForResult(view, (content, dialog) => (
-      <CenterDialogFrame onBarrierTap={() => dialog.close()}>{content}</CenterDialogFrame>
-    ));
+    return showOverlayForResult(
+      view,
+      (content, _dialog, onBarrierTap) => <CenterDialogFrame onBarrierTap={onBarrierTap}>{content}</CenterDialogFrame>,
+      options,
+    );
   }
 
   /** The one-button notice; completes when it closes. */
-  static showSingleDialog(content: string, { allWidget, btnText = '确定', dialogHeight }: SingleDialogOptions = {}): Promise<void> {
+  static showSingleDialog(
+    content: string,
+    { allWidget, btnText = '确定', dialogHeight, ...options }: SingleDialogOptions = {},
+  ): Promise<void> {
     const view: DialogView<unknown> =
       allWidget ?? ((dialog) => <DialogSingleWidget content={content} btnText={btnText} dialogHeight={dialogHeight} dialog={dialog} />);
-    return showOverlayForResult(view, (content, dialog) => (
-      <CenterDialogFrame onBarrierTap={() => dialog.close()}>{content}</CenterDialogFrame>
-    )).then(() => undefined);
+    return showOverlayForResult(
+      view,
+      (content, _dialog, onBarrierTap) => <CenterDialogFrame onBarrierTap={onBarrierTap}>{content}</CenterDialogFrame>,
+      options,
+    ).then(() => undefined);
   }
 
   /**
    * A modal sheet from the bottom edge; answers what the sheet is closed with (its views close it
    * through `useDialogContext`). `isScrollControlled` lets it take more than 9/16 of the screen.
    */
-  static showBottomDialog<T = unknown>(view: DialogView<T>, { isScrollControlled = false }: { isScrollControlled?: boolean } = {}): Promise<T | undefined> {
-    return showOverlayForResult(view, (content, dialog) => (
-      <BottomSheetFrame isScrollControlled={isScrollControlled} onBarrierTap={() => dialog.close()}>
-        {content}
-      </BottomSheetFrame>
-    ));
+  static showBottomDialog<T = unknown>(
+    view: DialogView<T>,
+    { isScrollControlled = false, ...options }: { isScrollControlled?: boolean } & DialogOptions = {},
+  ): Promise<T | undefined> {
+    return showOverlayForResult(
+      view,
+      (content, _dialog, onBarrierTap) => (
+        <BottomSheetFrame isScrollControlled={isScrollControlled} onBarrierTap={onBarrierTap}>
+          {content}
+        </BottomSheetFrame>
+      ),
+      options,
+    );
   }
 }

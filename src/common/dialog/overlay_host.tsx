@@ -1,10 +1,13 @@
-import { Fragment, useEffect, type ReactElement } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { Fragment, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Controller, useController } from '../router/controller';
+import { Navigator } from '../router/navigator';
 
 interface OverlayEntry {
   key: number;
+  /** The route that showed it; undefined until the navigator has a route to give it. */
+  owner: string | undefined;
   element: ReactElement;
   /** Whether the system back key closes it. */
   backDismiss: boolean;
@@ -18,61 +21,99 @@ export interface OverlayHandle {
 
 export interface OverlayOptions {
   backDismiss?: boolean;
-  /** Runs once when the overlay closes, however it closes. */
+  /** Runs once when the overlay closes, however it closes (its route ending included). */
   onClose?: () => void;
 }
 
+/**
+ * Dialogs, sheets and pickers, each owned by the route that was on top when it was shown. A route
+ * draws its own over its page, so a page pushed later covers them, and they close when their route
+ * goes.
+ */
 class OverlayStack extends Controller {
   entries: OverlayEntry[] = [];
   private seq = 0;
 
   show(element: ReactElement, { backDismiss = true, onClose }: OverlayOptions = {}): OverlayHandle {
-    const entry: OverlayEntry = { key: ++this.seq, element, backDismiss, onClose };
+    const entry: OverlayEntry = { key: ++this.seq, owner: Navigator.currentRouteKey(), element, backDismiss, onClose };
     this.entries = [...this.entries, entry];
     this.update();
     const stack = this;
     return {
-      close: () => stack.remove(entry),
+      close: () => stack.remove([entry]),
       get isOpen() {
         return stack.entries.includes(entry);
       },
     };
   }
 
-  private remove(entry: OverlayEntry): void {
-    if (!this.entries.includes(entry)) return;
-    this.entries = this.entries.filter((e) => e !== entry);
-    this.update();
-    entry.onClose?.();
+  /** The open overlays of a route, bottom first (undefined: those shown while no navigator was up). */
+  of(routeKey: string | undefined): readonly OverlayEntry[] {
+    return this.entries.filter((e) => e.owner === routeKey);
   }
 
-  /** The back key closes the top overlay when it allows it; answers whether an overlay took the key. */
-  handleBack(): boolean {
-    const top = this.entries[this.entries.length - 1];
+  /** The top overlay of the route on top; the back key goes to it first. */
+  top(routeKey: string | undefined): OverlayEntry | undefined {
+    const mine = this.entries.filter((e) => e.owner === routeKey);
+    return mine[mine.length - 1];
+  }
+
+  /** The back key closes the top overlay of the route on top when it allows it; answers whether an overlay took the key. */
+  handleBack(routeKey: string | undefined = Navigator.currentRouteKey()): boolean {
+    const top = this.top(routeKey);
     if (!top) return false;
-    if (top.backDismiss) this.remove(top);
+    if (top.backDismiss) this.remove([top]);
     return true;
   }
 
   closeAll(): void {
-    for (const e of [...this.entries].reverse()) this.remove(e);
+    this.remove([...this.entries]);
+  }
+
+  /** The navigator's routes changed: overlays of routes that are gone close with them. */
+  private routesChanged(live: ReadonlySet<string>, current: string | undefined): void {
+    let adopted = false;
+    for (const e of this.entries) {
+      if (e.owner === undefined && current !== undefined) {
+        e.owner = current;
+        adopted = true;
+      }
+    }
+    const gone = this.entries.filter((e) => e.owner !== undefined && !live.has(e.owner));
+    if (gone.length > 0) this.remove(gone);
+    else if (adopted) this.update();
+  }
+
+  private remove(which: readonly OverlayEntry[]): void {
+    const closing = which.filter((e) => this.entries.includes(e));
+    if (closing.length === 0) return;
+    this.entries = this.entries.filter((e) => !closing.includes(e));
+    this.update();
+    // Top-most first, as the member would close them by hand.
+    for (const e of [...closing].reverse()) e.onClose?.();
+  }
+
+  /** Framework use: the navigator reports every change of its routes. */
+  attachTo(navigator: typeof Navigator): void {
+    navigator.addRoutesListener((live, current) => this.routesChanged(live, current));
   }
 }
 
-/** Dialogs, sheets and pickers are laid over every page through this one stack. */
+/** Dialogs, sheets and pickers: shown over the route on top, closed with it. */
 export const Overlays = new OverlayStack();
+Overlays.attachTo(Navigator);
 
-/** Mounted once by the root view above the navigator. */
-export function OverlayHost() {
-  const { entries } = useController(Overlays);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => Overlays.handleBack());
-    return () => sub.remove();
-  }, []);
-  if (entries.length === 0) return null;
+/**
+ * Drawn by each route over its page: the overlays that route owns. Without a key it draws those
+ * shown while no navigator is mounted (views rendered on their own, as in tests).
+ */
+export function RouteOverlays({ routeKey }: { routeKey?: string }) {
+  useController(Overlays);
+  const mine = Overlays.of(routeKey);
+  if (mine.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((e) => (
+      {mine.map((e) => (
         <Fragment key={e.key}>{e.element}</Fragment>
       ))}
     </View>

@@ -1,8 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { startApp } from '../../../test/start_app';
-import { MyApp } from '../../my_app';
+import { openAndWait, renderApp } from '../../../test/render_app';
 import { BaseModel } from '../base/base_model';
 import { BaseService } from '../base/base_service';
 import { BaseStatefulState, createStatefulPage } from '../base/base_stateful_widget';
@@ -10,10 +9,6 @@ import { Controller } from './controller';
 import { Navigator, navigationRef } from './navigator';
 import { ServiceLocator } from './service_locator';
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
-);
 
 class FeedController extends Controller {}
 class AppWideThing {}
@@ -40,34 +35,8 @@ function Plain({ name }: { name: string }) {
   return <Text>{name}</Text>;
 }
 
-function Home() {
-  return <Text>首页</Text>;
-}
-
-const startPage = MyApp._buildStartPage;
-
-async function openApp(first = <Home />) {
-  await startApp();
-  Navigator.reset();
-  MyApp._buildStartPage = () => first;
-  const view = render(<MyApp />);
-  await act(async () => {});
-  return view;
-}
-
-/** Opens a page and waits until it shows; answers its result promise, wrapped so await leaves it be. */
-async function open<T>(navigate: () => Promise<T | undefined>, text: string): Promise<{ done: Promise<T | undefined> }> {
-  let done!: Promise<T | undefined>;
-  act(() => {
-    done = navigate();
-  });
-  await screen.findByText(text);
-  return { done };
-}
-
-afterEach(() => {
-  MyApp._buildStartPage = startPage;
-});
+const openApp = renderApp;
+const open = openAndWait;
 
 describe('Navigator', () => {
   it.each([

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 
+import type { PageOptions } from './page_options';
+
 import { ServiceLocator } from './service_locator';
 
 export type RootParams = { page: { pageKey: string } };
@@ -52,6 +54,13 @@ function routeKeys(state: NavigationState | PartialState<NavigationState> | unde
   return keys;
 }
 
+function liveRouteKeys(state: NavigationState | undefined): Set<string> {
+  return new Set((state?.routes ?? []).map((r) => r.key));
+}
+
+type RoutesListener = (live: ReadonlySet<string>, current: string | undefined) => void;
+const routesListeners: RoutesListener[] = [];
+
 function currentPageKey(): string | undefined {
   if (!navigationRef.isReady()) return undefined;
   return (navigationRef.getCurrentRoute()?.params as { pageKey?: string } | undefined)?.pageKey;
@@ -93,6 +102,27 @@ export const Navigator = {
     navigationRef.goBack();
   },
 
+  /** The navigation key of the route on top; undefined before the navigator is mounted. */
+  currentRouteKey(): string | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    return navigationRef.getCurrentRoute()?.key;
+  },
+
+  /** Hears the live routes and the one on top after every change of the stack. */
+  addRoutesListener(listener: RoutesListener): () => void {
+    routesListeners.push(listener);
+    return () => {
+      const i = routesListeners.indexOf(listener);
+      if (i >= 0) routesListeners.splice(i, 1);
+    };
+  },
+
+  /** What a page declares about its route (see `PageOptions`). */
+  optionsFor(pageKey: string | undefined): PageOptions {
+    const type = pageKey ? pages.get(pageKey)?.element.type : undefined;
+    return (type as { pageOptions?: PageOptions } | undefined)?.pageOptions ?? {};
+  },
+
   canPop(): boolean {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
@@ -132,6 +162,8 @@ export const Navigator = {
    * ever shown. Called on every state change with the latest state.
    */
   onStateChange(state: NavigationState | undefined): void {
+    const current = state ? state.routes[state.index]?.key : undefined;
+    for (const listener of [...routesListeners]) listener(liveRouteKeys(state), current);
     const live = routeKeys(state);
     for (const [key, entry] of pages) {
       if (live.has(key)) {

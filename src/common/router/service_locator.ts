@@ -1,3 +1,5 @@
+import { LogUtils } from '../utils/log_utils';
+
 /** A class used as a registration key. */
 export type Type<T> = abstract new (...args: never[]) => T;
 
@@ -10,6 +12,9 @@ interface Entry {
 type ScopeProvider = () => string | undefined;
 
 const entries = new Map<string, Entry>();
+// Routes whose page is still mounted: what they drop is closed once the page has gone.
+const held = new Map<string, number>();
+const closeLater = new Map<string, Set<unknown>>();
 const typeIds = new Map<Type<unknown>, string>();
 let scopeProvider: ScopeProvider = () => undefined;
 // Set while a page builds its state, so its registrations end with its own route.
@@ -17,6 +22,21 @@ const scopeStack: string[] = [];
 
 function currentScope(): string | undefined {
   return scopeStack.length > 0 ? scopeStack[scopeStack.length - 1] : scopeProvider();
+}
+
+function hasOnClose(instance: unknown): instance is { onClose(): void } {
+  return typeof (instance as { onClose?: unknown } | null)?.onClose === 'function';
+}
+
+function closeAll(instances: Iterable<unknown>): void {
+  for (const instance of instances) {
+    try {
+      if (hasOnClose(instance)) instance.onClose();
+    } catch (e) {
+      // One failing clean-up must not keep the others from running.
+      LogUtils.log('onClose failed', e instanceof Error ? e.message : String(e));
+    }
+  }
 }
 
 function keyOf(type: Type<unknown>, tag?: string): string {
@@ -68,11 +88,54 @@ export const ServiceLocator = {
     return entries.delete(keyOf(type, tag));
   },
 
-  /** Called by the navigator when a route is gone for good. */
+  /**
+   * Called by the navigator when a route is gone for good. Its registrations end at once; each
+   * instance with an `onClose()` is closed once, after the route's page has been disposed.
+   */
   endScope(routeKey: string): void {
+    const dropped = new Set<unknown>();
     for (const [key, entry] of entries) {
-      if (entry.scope === routeKey) entries.delete(key);
+      if (entry.scope !== routeKey) continue;
+      entries.delete(key);
+      dropped.add(entry.instance);
     }
+    // Another registration may still answer the same instance.
+    for (const entry of entries.values()) dropped.delete(entry.instance);
+    if (dropped.size === 0) return;
+    if (held.has(routeKey)) {
+      const later = closeLater.get(routeKey) ?? new Set();
+      for (const i of dropped) later.add(i);
+      closeLater.set(routeKey, later);
+    } else {
+      closeAll(dropped);
+    }
+  },
+
+  /**
+   * Framework use: while held, what `endScope` drops for the route waits to be closed until the
+   * hold is released (the route's page is unmounted).
+   */
+  holdScope(routeKey: string): () => void {
+    held.set(routeKey, (held.get(routeKey) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const n = (held.get(routeKey) ?? 1) - 1;
+      if (n > 0) {
+        held.set(routeKey, n);
+        return;
+      }
+      held.delete(routeKey);
+      const later = closeLater.get(routeKey);
+      closeLater.delete(routeKey);
+      if (later) closeAll(later);
+    };
+  },
+
+  /** The route that registrations made now belong to. */
+  currentScope(): string | undefined {
+    return currentScope();
   },
 
   /**
@@ -96,5 +159,7 @@ export const ServiceLocator = {
   /** Tests start from an empty locator. */
   reset(): void {
     entries.clear();
+    held.clear();
+    closeLater.clear();
   },
 };

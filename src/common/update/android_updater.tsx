@@ -8,6 +8,7 @@ import { Overlays } from '../dialog/overlay_host';
 import { LogUtils } from '../utils/log_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { ToastUtils } from '../utils/toast_utils';
+import { SubmitGuard } from '../base/submit_guard';
 import { apkInstaller } from './apk_installer';
 import type { ApkInstaller } from './apk_installer_types';
 import type { UpdateOffer } from './update_offer';
@@ -43,6 +44,8 @@ export async function downloadAndInstall(
 
 function AndroidUpdateDialog({ offer, installer, onClose }: { offer: UpdateOffer; installer: ApkInstaller; onClose: () => void }) {
   const [progress, setProgress] = useState<number | undefined>(undefined);
+  // A second tap before the progress bar replaces the button must not start a second download.
+  const [guard] = useState(() => new SubmitGuard());
   const start = async () => {
     setProgress(0);
     const installed = await downloadAndInstall(offer, installer, setProgress);
@@ -72,7 +75,7 @@ function AndroidUpdateDialog({ offer, installer, onClose }: { offer: UpdateOffer
                 <Text style={styles.laterText}>以后再说</Text>
               </Pressable>
             )}
-            <Pressable style={styles.button} onPress={() => void start()} accessibilityRole="button">
+            <Pressable style={styles.button} onPress={() => void guard.run('download', start)} accessibilityRole="button">
               <Text style={styles.buttonText}>立即更新</Text>
             </Pressable>
           </View>

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
+import { SubmitGuard } from '../base/submit_guard';
 import { CenterDialogFrame } from '../dialog/dialog_frame';
 import { ImageLoader } from '../imageloader/imageloader';
 import { ChannelUtils } from '../utils/channel_utils';
@@ -10,8 +12,10 @@ import type { UpdateOffer } from './update_offer';
 
 /** The update offer off Android: its button opens the App Store page. A forced offer stays open. */
 export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose: () => void }) {
+  // One store page per tap, however fast the taps come.
+  const [guard] = useState(() => new SubmitGuard());
   const upgrade = () => {
-    void ChannelUtils.openIosAppstore(data.downloadUrl ?? '');
+    void guard.run('upgrade', () => ChannelUtils.openIosAppstore(data.downloadUrl ?? ''));
     if (!data.isForce) onClose();
   };
   return (

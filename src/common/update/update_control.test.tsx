@@ -5,7 +5,7 @@ import { serveReplies } from '../../../test/fake_transport';
 import { RecordingHost } from '../../../test/recording_host';
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { UpdateResult } from '../data/update_info_entity';
-import { Overlays, OverlayHost } from '../dialog/overlay_host';
+import { Overlays, RouteOverlays } from '../dialog/overlay_host';
 import { md5Hex } from '../utils/native_host/md5';
 import { downloadAndInstall } from './android_updater';
 import type { ApkInstaller } from './apk_installer_types';
@@ -40,7 +40,7 @@ beforeEach(async () => {
 
 describe('the version check', () => {
   it('asks with the platform and records the version code, showing nothing when told not to', async () => {
-    render(<OverlayHost />);
+    render(<RouteOverlays />);
     const { answer, sent } = await check({ versionCode: 124, versionName: '1.2.4' }, false);
     expect(answer).toEqual({ ok: true, value: '' });
     expect(sent[0].query.slice(0, 2)).toEqual([
@@ -66,7 +66,7 @@ describe('the version check', () => {
   });
 
   it('offers an optional update: the store page opens and the dialog closes', async () => {
-    render(<OverlayHost />);
+    render(<RouteOverlays />);
     await check({ versionCode: 124, versionName: '1.2.4', reviseContent: '修复问题', isCompel: 0, url: 'https://apps.example/app' });
     expect(AppConfig.hasUpdate).toBe(true);
     expect(screen.getByText('发现新版本 1.2.4')).toBeTruthy();
@@ -78,7 +78,7 @@ describe('the version check', () => {
   });
 
   it('a forced update has no close, ignores the back key and stays after 立即升级', async () => {
-    render(<OverlayHost />);
+    render(<RouteOverlays />);
     await check({ versionCode: 124, versionName: '1.2.4', isCompel: 1, url: 'https://apps.example/app' });
     expect(screen.queryByTestId('update-close')).toBeNull();
     act(() => {
@@ -91,7 +91,7 @@ describe('the version check', () => {
   });
 
   it('shows nothing when the installed version is current', async () => {
-    render(<OverlayHost />);
+    render(<RouteOverlays />);
     await check({ versionCode: 123, versionName: '1.2.3' });
     expect(AppConfig.hasUpdate).toBe(false);
     expect(screen.queryByTestId('ios-update-dialog')).toBeNull();

@@ -1,39 +1,62 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef } from 'react';
-import { BackHandler, type NativeEventSubscription } from 'react-native';
+import { useEffect, useRef } from 'react';
 
 import { Overlays } from '../dialog/overlay_host';
+import { Navigator } from '../router/navigator';
+import { usePageScope } from '../router/page_scope';
+import { attachBackSource } from './back_source';
+
+interface BackHandlerEntry {
+  /** The route whose page took the key; undefined outside a navigator (always asked). */
+  routeKey: string | undefined;
+  take: () => boolean;
+}
+
+const handlers: BackHandlerEntry[] = [];
 
 /**
- * Takes the system back key while this page is the one shown (outside a navigator: while
- * mounted). An open dialog gets the key first. The handler answers whether it took the key.
+ * The system back key, and the browser's back on web: the top-most thing closes by its own rule.
+ * First the top dialog of the route on top (unless it was shown with `backDismiss: false`, which
+ * keeps it and swallows the key), then that page's own handler (`useBackKey`), then the page
+ * itself is popped. Answers whether anything took the key.
+ */
+export const BackKey = {
+  press(): boolean {
+    const route = Navigator.currentRouteKey();
+    if (Overlays.handleBack(route)) return true;
+    for (const entry of [...handlers].reverse()) {
+      if (entry.routeKey !== undefined && entry.routeKey !== route) continue;
+      if (entry.take()) return true;
+    }
+    if (Navigator.canPop()) {
+      Navigator.pop();
+      return true;
+    }
+    return false;
+  },
+
+  /** Starts hearing the platform's back; the root view does it once. */
+  attach(): () => void {
+    return attachBackSource(() => BackKey.press());
+  },
+};
+
+/**
+ * Takes the back key while this page's route is on top (outside a navigator: while mounted). An
+ * open dialog of the route gets the key first. The handler answers whether it took the key; when
+ * it did not, the page is popped as usual.
  */
 export function useBackKey(handler: () => boolean): void {
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
   });
-  const navigation = useContext(NavigationContext);
+  const routeKey = usePageScope()?.routeKey;
   useEffect(() => {
-    let sub: NativeEventSubscription | undefined;
-    const take = () => {
-      sub ??= BackHandler.addEventListener('hardwareBackPress', () => Overlays.handleBack() || latest.current());
-    };
-    const release = () => {
-      sub?.remove();
-      sub = undefined;
-    };
-    if (!navigation) {
-      take();
-      return release;
-    }
-    if (navigation.isFocused()) take();
-    const offFocus = navigation.addListener('focus', take);
-    const offBlur = navigation.addListener('blur', release);
+    const entry: BackHandlerEntry = { routeKey, take: () => latest.current() };
+    handlers.push(entry);
     return () => {
-      release();
-      offFocus();
-      offBlur();
+      const i = handlers.indexOf(entry);
+      if (i >= 0) handlers.splice(i, 1);
     };
-  }, [navigation]);
+  }, [routeKey]);
 }

@@ -1,4 +1,5 @@
 import { Controller } from '../router/controller';
+import { ServiceLocator } from '../router/service_locator';
 
 export type OverlayKind = 'none' | 'loading' | 'info' | 'error' | 'success';
 
@@ -12,12 +13,15 @@ const TOAST_MS = 2000;
 /** The one toast and loading overlay of the app: it shows one thing at a time. */
 export class ToastOverlayController extends Controller {
   state: OverlayState = { kind: 'none', text: '' };
+  /** The route on top when the loading view was shown; undefined outside any route. */
+  loadingOwner: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   show(kind: OverlayKind, text: string, durationMs?: number): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
     this.state = { kind, text };
+    this.loadingOwner = kind === 'loading' ? ServiceLocator.currentScope() : undefined;
     if (durationMs !== undefined) {
       this.timer = setTimeout(() => this.show('none', ''), durationMs);
     }
@@ -54,5 +58,15 @@ export class ToastUtils {
   /** Hides the loading view but leaves a toast that has replaced it. */
   static dismissLoadingOnly(): void {
     if (toastOverlay.state.kind === 'loading') toastOverlay.show('none', '');
+  }
+
+  /**
+   * A page that ends hides the loading view it showed (or one shown outside any route), never a
+   * toast and never another page's loading view.
+   */
+  static dismissLoadingOf(pageKey: string | undefined): void {
+    if (toastOverlay.state.kind !== 'loading') return;
+    const owner = toastOverlay.loadingOwner;
+    if (owner === undefined || pageKey === undefined || owner === pageKey) toastOverlay.show('none', '');
   }
 }

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { startApp, wipeStorage } from '../../../test/start_app';
-import { Overlays, OverlayHost } from '../../common/dialog/overlay_host';
+import { Overlays, RouteOverlays } from '../../common/dialog/overlay_host';
 import { Navigator } from '../../common/router/navigator';
 import { SpUtils } from '../../common/utils/sp_utils';
 import { AppSplashPage } from '../app_splash/app_splash_page';
@@ -12,10 +12,6 @@ import { HtmlContentPage } from './html_content_page';
 import { OverrideUrlPage } from './override_url_page';
 import { VIEWPORT_LINE } from './widget/web_schemes';
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
-);
 
 let sent: SentRequest[];
 function serve(replies: Reply[]) {
@@ -106,7 +102,7 @@ describe('the agreement splash', () => {
     render(
       <>
         <AppSplashPage />
-        <OverlayHost />
+        <RouteOverlays />
       </>,
     );
     act(() => jest.runOnlyPendingTimers());

@@ -81,11 +81,12 @@ export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: stri
 
   _getMessageCode(): void {
     if (this.countdown.value !== START || this.countdown.running) return;
-    this.model?.sendMessage(this.widget.phone, () => this.startTimer());
+    void this.model?.sendMessage(this.widget.phone, () => this.startTimer());
   }
 
   toLogin(): void {
-    this.model?.login(this.widget.phone, this.code, () => void Navigator.offAll(createElement(MainPage)));
+    // Kept running until the stack is replaced, so a second tap sends nothing.
+    void this.model?.login(this.widget.phone, this.code, () => Navigator.offAll(createElement(MainPage)));
   }
 
   override dispose(): void {

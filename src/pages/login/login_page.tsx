@@ -62,26 +62,31 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
 
   getMessage(): void {
     const phone = this.phone;
-    this.model?.sendMessage(phone, () => void Navigator.push(createElement(LoginInputMessagePage, { phone })));
+    // The code page's promise keeps the action running, so a second tap cannot open another.
+    void this.model?.sendMessage(phone, () => Navigator.push(createElement(LoginInputMessagePage, { phone })));
   }
 
   private async wechatLogin(): Promise<void> {
-    let text: string;
-    try {
-      text = await ChannelUtils.wxAuthorization();
-    } catch {
-      return;
-    }
-    const decoded = wxLoginInfoFromJson(text);
-    if (!decoded.ok) return;
-    const wx = decoded.value;
-    this.model?.wxLogin(wx.openId, wx.unionid, wx.name, wx.iconurl, (info) => void this.afterWechat(info, wx));
+    const model = this.model;
+    // The authorisation is part of the action: a second tap while WeChat is up does nothing.
+    await model?.submit('wechat', async () => {
+      let text: string;
+      try {
+        text = await ChannelUtils.wxAuthorization();
+      } catch {
+        return;
+      }
+      const decoded = wxLoginInfoFromJson(text);
+      if (!decoded.ok) return;
+      const wx = decoded.value;
+      await model.wxLogin(wx.openId, wx.unionid, wx.name, wx.iconurl, (info) => this.afterWechat(info, wx));
+    });
   }
 
   private async afterWechat(info: LoginInfo, wx: WxLoginInfo): Promise<void> {
     const type = info.result.type;
     if (type === 1) {
-      void Navigator.offAll(createElement(MainPage));
+      await Navigator.offAll(createElement(MainPage));
     } else if (type === 0) {
       const bound = await Navigator.push(createElement(ChangeMobilePage, { type: 3, loginInfo: info, wxLoginInfo: wx }));
       if (bound !== undefined) void Navigator.offAll(createElement(MainPage));

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { BackKey } from '../../common/utils/back_key';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { RecordingHost } from '../../../test/recording_host';
@@ -19,10 +19,6 @@ import { UserInfoControl } from '../mine/data/user_info_control';
 import { LoginInputMessagePage } from './login_input_message_page';
 import { LoginPage } from './login_page';
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
-);
 
 const MEMBER = { money: 1, teamConuts: 0, rolePrivilegeList: [], creativeConuts: 0, creativeIncome: 0, integral: 0, viewsIncome: 0, username: '达人' };
 const answer = (result: unknown, message = 'ok') => ({ status: 200, body: JSON.stringify({ status: 1, message, result }) });
@@ -247,15 +243,10 @@ describe('the main page', () => {
 
   it('the back key goes to the native host and never leaves the main page', async () => {
     jest.spyOn(UpdateControl.getInstance, 'update').mockResolvedValue({ ok: true, value: '' });
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
-      handlers.push(h);
-      return { remove: () => undefined };
-    });
     const pop = jest.spyOn(Navigator, 'pop');
     render(<MainPage />);
     act(() => {
-      expect(handlers[handlers.length - 1]()).toBe(true);
+      expect(BackKey.press()).toBe(true);
     });
     await tick();
     expect(host.callsOf('back_method')).toHaveLength(1);

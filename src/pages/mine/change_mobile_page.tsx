@@ -41,18 +41,26 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
   }
 
   private async getCode(): Promise<void> {
-    if (!this.phone || this.countdown.running) return;
-    const r = await this.model?.baseService.sendMessage(this.phone, 'bdwx');
-    if (r?.ok) this.countdown.start();
+    const model = this.model;
+    if (!model || !this.phone || this.countdown.running) return;
+    const phone = this.phone;
+    await model.submit('sendMessage', async () => {
+      const r = await model.baseService.sendMessage(phone, 'bdwx');
+      if (r.ok) this.countdown.start();
+    });
   }
 
   private async finish(): Promise<void> {
+    const model = this.model;
     const wx = this.widget.wxLoginInfo;
-    if (!wx || !this.phone || !this.code) return;
-    const r = await this.model?.baseService.bindWechatMobile(this.phone, this.code, wx);
-    if (!r?.ok) return;
-    ToastUtils.showSucceed(r.value.message ?? '');
-    Navigator.pop('');
+    if (!model || !wx || !this.phone || !this.code) return;
+    const { phone, code } = this;
+    await model.submit('bind', async () => {
+      const r = await model.baseService.bindWechatMobile(phone, code, wx);
+      if (!r.ok) return;
+      ToastUtils.showSucceed(r.value.message ?? '');
+      Navigator.pop('');
+    });
   }
 
   override dispose(): void {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { PhoneUtils } from '../../../common/utils/phone_utils';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppStyle } from '../../../config/app_style';
 import { loginStyles } from '../login_styles';
@@ -9,7 +10,7 @@ function digits(text: string, max: number): string {
   return AppStyle.applyFilters(text, AppStyle.LIMIT_INPUT_NUMBER).slice(0, max);
 }
 
-/** A mobile number: digits only, at most 11. */
+/** A mobile number: digits only, at most 11, kept whole when pasted with spaces, dashes or "+86". */
 export function PhoneField({ value, onChange, testID }: { value: string; onChange: (phone: string) => void; testID: string }) {
   return (
     <TextInput
@@ -18,9 +19,9 @@ export function PhoneField({ value, onChange, testID }: { value: string; onChang
       placeholder="请输入手机号"
       placeholderTextColor="#BBBBBB"
       keyboardType="number-pad"
-      maxLength={11}
+      // No maxLength: a pasted "+86 139 1234 5678" must reach the filter whole.
       value={value}
-      onChangeText={(t) => onChange(digits(t, 11))}
+      onChangeText={(t) => onChange(PhoneUtils.inputDigits(t))}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { Overlays } from '../../../common/dialog/overlay_host';
 import { MobpushPlugin } from '../../../common/push/mobpush_plugin';
 import { Controller } from '../../../common/router/controller';
 import { AppShell } from '../../../common/router/app_shell';
@@ -33,6 +34,8 @@ export class UserInfoControl extends Controller {
   preferralUsername = '';
   preferralCode = '';
   preferralFace = '';
+  // Grows with each sign-out, so an update that was under way then writes nothing after it.
+  private sessionEpoch = 0;
 
   /** Signed in exactly when there is a token; otherwise opens the sign-in page unless told not to. */
   isLogin({ isJumLogin = true }: { isJumLogin?: boolean } = {}): boolean {
@@ -42,6 +45,7 @@ export class UserInfoControl extends Controller {
   }
 
   async updateMember(member: MemberResult | null | undefined, { servicePhone }: { servicePhone?: string | null } = {}): Promise<void> {
+    const epoch = this.sessionEpoch;
     const m = member ?? undefined;
     this.face = m?.face ?? '';
     this.name = m?.username ?? m?.phone ?? '';
@@ -65,6 +69,7 @@ export class UserInfoControl extends Controller {
     SpUtils.put('star_count', this.stars);
     SpUtils.put('referralCode', this.referralCode);
     await this.updateCity(m?.province ?? '', m?.city ?? '', m?.area ?? '');
+    if (epoch !== this.sessionEpoch) return;
     SpUtils.put('servicePhone', this.servicePhone);
     SpUtils.put('pay_passwd', this.payPasswordSet);
     SpUtils.put('preferralUsername', this.preferralUsername);
@@ -118,6 +123,7 @@ export class UserInfoControl extends Controller {
 
   /** Signs the member out locally; everything is cleared when it returns. */
   exitLogin(): void {
+    this.sessionEpoch += 1;
     this.token = '';
     this.face = '';
     this.name = '';
@@ -135,6 +141,8 @@ export class UserInfoControl extends Controller {
     this.stars = 0;
     this.roleId = -1;
     this.clearNativeInfoNow();
+    // Nothing the member had open stays over the sign-in page, and every dialog's caller hears it closed.
+    Overlays.closeAll();
     eventBusControl.fire(new AccountBindEvent(3, false));
     this.update();
   }
@@ -150,8 +158,10 @@ export class UserInfoControl extends Controller {
     else ServiceLocator.put(MineControl, new MineControl());
     if (ServiceLocator.isRegistered(MasterController)) ServiceLocator.find(MasterController).clear();
     SecureTokenStore.remove();
+    // Consent is the member's own answer: it keeps the value it had, and signing out never gives it.
+    const agree = SpUtils.has('agree') ? SpUtils.getBool('agree') : undefined;
     // Clearing lands before "agree" is stored again: the store applies writes in order.
     SpUtils.clear();
-    SpUtils.put('agree', true);
+    if (agree !== undefined) SpUtils.put('agree', agree);
   }
 }
