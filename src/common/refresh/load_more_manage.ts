@@ -10,6 +10,9 @@ export const PAGE_SIZE = 10;
 /** Below this many rows the end-of-list footer stays empty, unless the list says otherwise. */
 export const DEFAULT_ONCE_LOAD_DATA_COUNT = 6;
 
+/** The key of a row: the record's own id, never its position. */
+export type RowKeyExtractor<T> = (row: T, index: number) => string;
+
 /**
  * The paging state of one refresh list: counts pages from 1, decides when the list has ended,
  * holds the rows and tells the refresh controller how each refresh and load ended. The page
@@ -28,8 +31,18 @@ export class LoadMoreManage<T> {
   /** Whether an empty first page shows the empty view; `clear()` turns it off. */
   showEmptyView = true;
   readonly refreshController = new RefreshController();
+  // How rows are keyed; the list view passes its own `keyExtractor`.
+  private keyOf: RowKeyExtractor<T> | undefined;
   // A failed refresh keeps the rows shown, so the next load-more must go on from where they end.
   private pageBeforeRefresh = 1;
+
+  constructor(keyExtractor?: RowKeyExtractor<T>) {
+    this.keyOf = keyExtractor;
+  }
+
+  setKeyExtractor(keyExtractor: RowKeyExtractor<T>): void {
+    this.keyOf = keyExtractor;
+  }
 
   /** A first page; null when its fetch failed, which keeps the rows shown. */
   setData(rows: readonly T[] | null | undefined): void {
@@ -95,6 +108,29 @@ export class LoadMoreManage<T> {
     if (index < 0 || index >= this.dataList.length) return;
     this.dataList[index] = row;
     this.publish();
+  }
+
+  /** The index of the row with this key, or -1. */
+  indexOfKey(key: string): number {
+    const keyOf = this.keyOf;
+    if (!keyOf) throw new Error('LoadMoreManage: rows have no keyExtractor');
+    return this.dataList.findIndex((row, index) => keyOf(row, index) === key);
+  }
+
+  /** Removes the row with this key without a reload; paging goes on from where it was. */
+  deleteItemByKey(key: string): boolean {
+    const index = this.indexOfKey(key);
+    if (index < 0) return false;
+    this.deleteItem(index);
+    return true;
+  }
+
+  /** Replaces the row with this key in place, without a reload. */
+  refreshItemByKey(key: string, row: T): boolean {
+    const index = this.indexOfKey(key);
+    if (index < 0) return false;
+    this.refreshItem(row, index);
+    return true;
   }
 
   /** Inserts the row first. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import { FlatList, RefreshControl, Text } from 'react-native';
+import { useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { AppImages } from '../imageloader/app_images';
 import { ErrorPageConfig } from '../page/error_boundary';
@@ -23,6 +24,7 @@ function renderList(props: Partial<RefreshViewProps<string>> & { list: string[] 
   const view = render(
     <RefreshView<string>
       itemBuilder={(i, list) => <Text>{list[i]}</Text>}
+      keyExtractor={(row) => row}
       onLoadMore={onLoadMore}
       onRefresh={onRefresh}
       onGetLoadMoreManage={(m) => (manage = m)}
@@ -217,5 +219,149 @@ describe('RefreshView rows', () => {
     expect(m.listStream).toBeUndefined();
     m.setData(rows(3));
     expect(m.dataList).toHaveLength(3);
+  });
+});
+
+interface Rec {
+  id: string;
+  title: string;
+}
+
+/** A row holding its own state, as a countdown or a player would. */
+function TapRow({ rec }: { rec: Rec }) {
+  const [taps, setTaps] = useState(0);
+  return (
+    <Pressable onPress={() => setTaps((n) => n + 1)} testID={`tap-${rec.id}`}>
+      <Text>{`${rec.title}:${taps}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('RefreshView rows by key', () => {
+  const rec = (id: string, title = id.toUpperCase()): Rec => ({ id, title });
+
+  function renderRecs(first: Rec[], extra: Partial<RefreshViewProps<Rec>> = {}) {
+    let manage!: LoadMoreManage<Rec>;
+    const onLoadMore = jest.fn();
+    const onRefresh = jest.fn();
+    render(
+      <RefreshView<Rec>
+        list={first}
+        itemBuilder={(i, list) => <TapRow rec={list[i]} />}
+        keyExtractor={(r) => r.id}
+        onLoadMore={onLoadMore}
+        onRefresh={onRefresh}
+        onGetLoadMoreManage={(m) => (manage = m)}
+        {...extra}
+      />,
+    );
+    const tap = (id: string, times: number) => {
+      for (let i = 0; i < times; i++) fireEvent.press(screen.getByTestId(`tap-${id}`));
+    };
+    const shown = () => screen.getAllByText(/^.+:\d+$/).map((t) => t.props.children as string);
+    return { manage: () => manage, onLoadMore, onRefresh, tap, shown };
+  }
+
+  it.each([
+    ['without a header', {}],
+    // The pinned part is a cell ahead of the rows: row state must not shift by it.
+    ['under a header and a pinned part', { header: <Text>头部</Text>, pinnedHeader: <Text>吸顶</Text> }],
+  ])('a row keeps its own state across an insertion, a removal and a move (%s)', (_name, extra) => {
+    const list = renderRecs([rec('a'), rec('b'), rec('c')], extra);
+    list.tap('b', 2);
+    list.tap('c', 1);
+
+    act(() => list.manage().addItemByPosition(rec('z')));
+    act(() => list.manage().deleteItemByKey('a'));
+    expect(list.shown()).toEqual(['Z:0', 'B:2', 'C:1']);
+
+    // Moved in one change: the rows follow their records.
+    act(() => list.manage().setData([rec('c'), rec('z'), rec('b')]));
+    expect(list.shown()).toEqual(['C:1', 'Z:0', 'B:2']);
+  });
+
+  it('removes and replaces rows by key without a fetch, leaving the paging where it was', () => {
+    const ten = Array.from({ length: 10 }, (_, i) => rec(`r${i}`, `第${i}行`));
+    const list = renderRecs(ten);
+    list.tap('r5', 3);
+    const m = list.manage();
+    const paging = () => ({ page: m.page, nextPage: m.nextPage, footer: m.refreshController.footerStatus });
+    const before = paging();
+    expect(before).toEqual({ page: 2, nextPage: 2, footer: 'idle' });
+
+    let answers: boolean[] = [];
+    act(() => {
+      answers = [m.deleteItemByKey('r2'), m.refreshItemByKey('r5', rec('r5', '改过')), m.deleteItemByKey('没有')];
+    });
+    expect(answers).toEqual([true, true, false]);
+    expect(list.shown()).toEqual(['第0行:0', '第1行:0', '第3行:0', '第4行:0', '改过:3', '第6行:0', '第7行:0', '第8行:0', '第9行:0']);
+    expect(paging()).toEqual(before);
+    expect(list.onLoadMore).not.toHaveBeenCalled();
+    expect(list.onRefresh).not.toHaveBeenCalled();
+
+    // Load-more goes on with the page it would have asked for.
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+    expect(list.onLoadMore).toHaveBeenCalledWith(2, m);
+  });
+});
+
+type TestNode = ReturnType<typeof screen.UNSAFE_getByType>;
+
+describe('RefreshView header and pinned part', () => {
+  /** The list's cells in order, as the scroll view holds them. */
+  function cells() {
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    // The scroll view's content view (a View and its host view) holds one child per cell.
+    const content = scroll.find((node: TestNode) => node.type === View && node.parent?.type === 'RCTScrollView').children[0];
+    const cellsShown = (content as TestNode).children as TestNode[];
+    return { sticky: scroll.props.stickyHeaderIndices as number[] | undefined, cells: cellsShown };
+  }
+  const textsIn = (cell: TestNode) => within(cell).queryAllByText(/.+/).map((t) => t.props.children as string);
+
+  it.each([
+    ['list', {}, [['头部'], ['吸顶'], ['第1行', '分隔0'], ['第2行', '分隔1'], ['第3行']]],
+    [
+      'grid',
+      { refreshViewType: 2, sliverGridDelegate: { crossAxisCount: 2, mainAxisSpacing: 4 } },
+      // The pinned part has a line of its own; the rows still fill two to a line.
+      [['头部'], ['吸顶'], ['第1行', '第2行'], ['第3行']],
+    ],
+  ])('%s: the header scrolls, the cell after it is pinned', (_name, extra, expected) => {
+    const keyExtractor = jest.fn((row: string) => row);
+    renderList({
+      list: rows(3),
+      header: <Text>头部</Text>,
+      pinnedHeader: <Text>吸顶</Text>,
+      itemDriver: (i) => <Text>{`分隔${i}`}</Text>,
+      keyExtractor,
+      ...extra,
+    });
+    const { sticky, cells: shown } = cells();
+    // Three rows end paging at once: the footer is an empty box.
+    expect(shown.map(textsIn).filter((t) => t.length > 0)).toEqual(expected);
+    expect(sticky).toEqual([1]);
+    expect(textsIn(shown[1])).toEqual(['吸顶']);
+    // Keys and rows are asked by the record's own index, not the cell's.
+    expect(keyExtractor).toHaveBeenCalledWith('第1行', 0);
+    expect(keyExtractor).not.toHaveBeenCalledWith('第1行', 1);
+  });
+
+  it('pins the first cell when there is no header, and nothing without a pinned part', () => {
+    renderList({ list: rows(2), pinnedHeader: <Text>吸顶</Text> });
+    expect(cells().sticky).toEqual([0]);
+    expect(textsIn(cells().cells[0])).toEqual(['吸顶']);
+    screen.unmount();
+
+    renderList({ list: rows(2), header: <Text>头部</Text> });
+    expect(cells().sticky ?? []).toEqual([]);
+    expect(textsIn(cells().cells[0])).toEqual(['头部']);
+  });
+
+  it('an empty first page shows the header, the pinned part and 暂无数据 below them, without a footer', () => {
+    renderList({ list: [], header: <Text>头部</Text>, pinnedHeader: <Text>吸顶</Text> });
+    const { sticky, cells: shown } = cells();
+    expect(sticky).toEqual([1]);
+    expect(shown.map(textsIn).filter((t) => t.length > 0)).toEqual([['头部'], ['吸顶'], ['暂无数据']]);
+    expect(screen.queryByTestId('load-more-footer')).toBeNull();
   });
 });

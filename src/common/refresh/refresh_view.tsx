@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,7 @@ import { GuardedBuild } from '../page/error_boundary';
 import { useController } from '../router/controller';
 import { LogUtils } from '../utils/log_utils';
 import { ScreenUtil } from '../utils/screen_util';
-import { DEFAULT_ONCE_LOAD_DATA_COUNT, LoadMoreManage } from './load_more_manage';
+import { DEFAULT_ONCE_LOAD_DATA_COUNT, LoadMoreManage, type RowKeyExtractor } from './load_more_manage';
 import { PullDown } from './pull_down';
 import { useRefreshSettings } from './refresh_configuration';
 import type { LoadStatus } from './refresh_controller';
@@ -48,6 +48,19 @@ export type PageFetch<T> = (page: number, manage: LoadMoreManage<T>) => void | P
 
 export interface RefreshViewProps<T> {
   itemBuilder: (index: number, list: readonly T[], manage: LoadMoreManage<T>) => ReactNode;
+  /**
+   * The key of a row: the record's own id, unique among the rows shown. A row's own state (a
+   * countdown, a playing video) then follows its record when rows are inserted, removed or moved,
+   * and `LoadMoreManage` finds rows by it (`deleteItemByKey`, `refreshItemByKey`).
+   */
+  keyExtractor: RowKeyExtractor<T>;
+  /** Scrolls away with the rows, above them (list and grid); shown over an empty list too. */
+  header?: ReactNode;
+  /**
+   * Below `header`: once it reaches the top it stays pinned there while the rows scroll under it
+   * (give it a background). A sort bar under a banner band, a profile's bar over its grid.
+   */
+  pinnedHeader?: ReactNode;
   /** The first rows; they count as page 1. */
   list: readonly T[];
   /** Fetches page 1 on pull-down; pull-down is off without it. */
@@ -89,6 +102,13 @@ function runFetch(fetch: () => void | Promise<unknown>, onFailure: () => void): 
     fail(e);
   }
 }
+
+// Cells ahead of the rows: the pinned part (slot 0) and, in the grid, empty slots filling the rest
+// of its line. The list pins whole cells, so the pinned part is a cell of its own.
+class LeadCell {
+  constructor(readonly slot: number) {}
+}
+const LEAD_KEY = '\u0000pinned-';
 
 function FooterBox({ children }: { children: ReactNode }) {
   return <View style={styles.footerBox}>{children}</View>;
@@ -152,10 +172,11 @@ function Footer<T>({
  * near the screen mounted.
  */
 export function RefreshView<T>(props: RefreshViewProps<T>) {
-  const { itemBuilder, onRefresh, onLoadMore, itemDriver, refreshViewType = 1, sliverGridDelegate } = props;
+  const { itemBuilder, onRefresh, onLoadMore, itemDriver, refreshViewType = 1, sliverGridDelegate, keyExtractor } = props;
+  const { header, pinnedHeader } = props;
   const settings = useRefreshSettings();
   const [manage] = useState(() => {
-    const created = new LoadMoreManage<T>();
+    const created = new LoadMoreManage<T>(keyExtractor);
     created.setData(props.list);
     return created;
   });
@@ -164,6 +185,10 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
     manage.listen(setRows);
     return () => manage.dispose();
   }, [manage]);
+  // The page may pass a new function on each render; by-key work runs after it, from events.
+  useLayoutEffect(() => {
+    manage.setKeyExtractor(keyExtractor);
+  }, [manage, keyExtractor]);
   const controller = useController(manage.refreshController);
   props.onGetLoadMoreManage?.(manage);
 
@@ -210,6 +235,15 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
   const hasFooter = onLoadMore !== undefined && rows.length > 0 && hasContent;
   // A short list keeps its footer just below the bottom edge unless the settings say follow.
   const footerBelowEdge = hasFooter && !settings.shouldFooterFollowWhenNotFull && size.height > 0;
+  const columns = grid ? Math.max(1, sliverGridDelegate.crossAxisCount) : 1;
+  const leadCount = pinnedHeader != null ? columns : 0;
+  const hasHeader = header != null;
+
+  const data = useMemo(() => {
+    const shown: readonly (T | LeadCell)[] = hasContent && !showEmpty ? rows : [];
+    if (leadCount === 0) return shown;
+    return [...Array.from({ length: leadCount }, (_, slot) => new LeadCell(slot)), ...shown];
+  }, [rows, hasContent, showEmpty, leadCount]);
 
   const renderRow = ({ index }: { index: number }) => {
     const row = <GuardedBuild build={() => itemBuilder(index, rows, manage)} />;
@@ -222,6 +256,18 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
       </>
     );
   };
+
+  const renderCell = ({ item, index }: { item: T | LeadCell; index: number }) => {
+    if (!(item instanceof LeadCell)) return renderRow({ index: index - leadCount });
+    if (item.slot > 0) return null;
+    return (
+      <View style={grid ? styles.fill : undefined} testID="refresh-pinned-header">
+        {pinnedHeader}
+      </View>
+    );
+  };
+
+  const emptyContent = showEmpty ? <>{props.emptyView ?? manage.buildEmptyView(props.emptyText, props.emptyImg)}</> : null;
 
   const physics = props.scrollPhysics;
   return (
@@ -238,24 +284,30 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
             // The column count cannot change on a mounted list.
             key={grid ? `grid-${sliverGridDelegate.crossAxisCount}` : 'list'}
             style={styles.fill}
-            data={hasContent && !showEmpty ? rows : []}
-            renderItem={renderRow}
+            data={data}
+            renderItem={renderCell}
             extraData={size.width}
-            keyExtractor={(_, index) => String(index)}
+            keyExtractor={(item, index) =>
+              item instanceof LeadCell ? LEAD_KEY + item.slot : keyExtractor(item, index - leadCount)
+            }
+            ListHeaderComponent={hasHeader ? <>{header}</> : null}
+            // Indices count the header cell; in the grid the pinned part's line is one cell.
+            stickyHeaderIndices={leadCount > 0 ? [hasHeader ? 1 : 0] : undefined}
             numColumns={grid ? sliverGridDelegate.crossAxisCount : undefined}
             columnWrapperStyle={grid ? { gap: sliverGridDelegate.crossAxisSpacing ?? 0 } : undefined}
-            ListEmptyComponent={showEmpty ? <>{props.emptyView ?? manage.buildEmptyView(props.emptyText, props.emptyImg)}</> : null}
+            // The empty view sits where the footer would, so it shows below a header and pinned part.
             ListFooterComponent={
-              hasFooter ? (
+              emptyContent ??
+              (hasFooter ? (
                 <Footer
                   status={controller.footerStatus}
                   manage={manage}
                   onceLoadDataCount={props.onceLoadDataCount}
                   onRetry={() => loadMore(true)}
                 />
-              ) : null
+              ) : null)
             }
-            ListFooterComponentStyle={footerBelowEdge ? styles.footerAtBottom : undefined}
+            ListFooterComponentStyle={showEmpty ? styles.grow : footerBelowEdge ? styles.footerAtBottom : undefined}
             contentContainerStyle={[
               showEmpty && styles.grow,
               footerBelowEdge && { minHeight: size.height + FOOTER_HEIGHT },

@@ -57,6 +57,7 @@ class _PagedListPageState extends BaseStatefulState<{ empty?: boolean }, DemoLis
       <RefreshView<DemoRow>
         list={rows}
         itemBuilder={(index, list) => <DemoRowView row={list[index]} />}
+        keyExtractor={(row) => String(row.id)}
         itemDriver={() => <View style={styles.line} />}
         onRefresh={(page, manage) => this.fetch(page, manage, true)}
         onLoadMore={(page, manage) => this.fetch(page, manage, false)}
