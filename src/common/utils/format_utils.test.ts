@@ -34,6 +34,21 @@ describe('number and text formats', () => {
   ])('hidePhone(%p) = %p', (phone, masked) => expect(PhoneUtils.hidePhone(phone)).toBe(masked));
 
   it.each([
+    ['13912345678', '13912345678'],
+    ['139 1234 5678', '13912345678'],
+    ['139-1234-5678', '13912345678'],
+    ['+86 139 1234 5678', '13912345678'],
+    ['+8613912345678', '13912345678'],
+    ['(+86) 139 1234 5678', '13912345678'],
+    ['0086 13912345678', '13912345678'],
+    ['  +86-139-1234-5678 ', '13912345678'],
+    // Typed digits past eleven are dropped; a number that merely starts with 86 keeps it.
+    ['139123456789', '13912345678'],
+    ['8613912345678', '86139123456'],
+    ['abc', ''],
+  ])('inputDigits(%p) = %p', (typed, kept) => expect(PhoneUtils.inputDigits(typed)).toBe(kept));
+
+  it.each([
     [undefined, '0'],
     [9999, '9999'],
     [10000, '10000'],

@@ -94,6 +94,21 @@ describe('the code countdown', () => {
     expect(ServiceLocator.find(UserInfoControl).token).toBe('tk-1');
     expect(offAll.mock.calls[0][0].type).toBe(MainPage);
   });
+
+  it('two taps on 确定 send one sign-in', async () => {
+    let answerNow!: () => void;
+    serve([() => new Promise((r) => (answerNow = () => r(answer({ member: MEMBER, token: 'tk-2' }))))]);
+    const offAll = jest.spyOn(Navigator, 'offAll').mockResolvedValue(undefined);
+    render(<LoginInputMessagePage phone="13800138000" />);
+    fireEvent.changeText(screen.getByTestId('login-code'), '1234');
+    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确定'));
+    await tick();
+    answerNow();
+    await tick();
+    expect(sent.filter((r) => r.url.includes('/appMemberLogin'))).toHaveLength(1);
+    expect(offAll).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the sign-in page', () => {
@@ -158,6 +173,27 @@ describe('the sign-in page', () => {
     await tick();
     expect(Object.fromEntries(sent[1].query)).toMatchObject({ phone: '13800138000', type: 'login', sourse: '2' });
     expect(push.mock.calls[0][0].type).toBe(LoginInputMessagePage);
+  });
+
+  it('two fast taps on 获取验证码 send one request and open one code page; once it closes, a tap asks again', async () => {
+    let closeCodePage!: () => void;
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => (closeCodePage = () => r(undefined))));
+    await renderLogin([answer(null), answer(null)]);
+    fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    fireEvent.press(screen.getByTestId('login-get-code'));
+    fireEvent.press(screen.getByTestId('login-get-code'));
+    await tick();
+    // Still on this page while the code page is up: a third tap sends nothing either.
+    fireEvent.press(screen.getByTestId('login-get-code'));
+    await tick();
+    expect(sent.filter((r) => r.url.includes('/sentMsg'))).toHaveLength(1);
+    expect(push).toHaveBeenCalledTimes(1);
+
+    await act(async () => closeCodePage());
+    fireEvent.press(screen.getByTestId('login-get-code'));
+    await tick();
+    expect(sent.filter((r) => r.url.includes('/sentMsg'))).toHaveLength(2);
   });
 
   it('WeChat type 1 signs in and replaces the stack', async () => {

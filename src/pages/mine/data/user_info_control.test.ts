@@ -144,6 +144,32 @@ describe('exitLogin', () => {
   });
 });
 
+describe('sign-out and what was under way', () => {
+  it.each([
+    ['accepted', true, true],
+    ['never answered', undefined, undefined],
+    ['stored false', false, false],
+  ])('consent %s before sign-out keeps that value after it', async (_name, before, after) => {
+    if (before !== undefined) SpUtils.put('agree', before);
+    session().exitLogin();
+    expect(SpUtils.has('agree') ? SpUtils.getBool('agree') : undefined).toBe(after);
+    await SpUtils.flush();
+    expect((await AsyncStorage.getAllKeys()).includes('sp:agree')).toBe(after !== undefined);
+  });
+
+  it('a member update started before a sign-out writes nothing after it', async () => {
+    const update = session().updateMember(member({ username: '旧会员', phone: '13900000000', roleId: 2, payPassword: 'p' }), {
+      servicePhone: '400',
+    });
+    session().exitLogin();
+    await update;
+    await SpUtils.flush();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    const s = session();
+    expect([s.name, s.mobile, s.roleId, s.payPasswordSet]).toEqual(['', '', -1, false]);
+  });
+});
+
 describe('restart', () => {
   it('reads the same session back, the token from secure storage', async () => {
     await session().refreshToken('tk-restart');
