@@ -69,6 +69,66 @@ describe('request checks', () => {
   });
 });
 
+describe('the tokens it issued', () => {
+  const endOverHttp = (input: Record<string, unknown>, method = 'POST') =>
+    send(running.url, {
+      method,
+      path: '/__standin/end-session',
+      headers: { 'Content-Type': 'application/json' },
+      body: Buffer.from(JSON.stringify(input)),
+    });
+  const statusWith = async (token: string) => json(await call('/ping', { token })).status;
+
+  it.each([
+    ['the fixture session', 1, () => 'dev-token-1'],
+    ['a session a sign-in issued', 1, () => standIn.state.createSession(10001)],
+    ['the empty token (signed out)', 1, () => ''],
+    ['a token it never issued', 2, () => 'tk-made-up'],
+  ])('answers %s on any endpoint with status %i', async (_name, status, tokenFor) => {
+    const body = json(await call('/ping', { token: tokenFor() }));
+    expect(body.status).toBe(status);
+    if (status === 2) expect(body.message).toBe(SESSION_ENDED_MESSAGE);
+  });
+
+  it('a token issued by the sign-in endpoint is known to the next call', async () => {
+    await call('/sentMsg', { params: [['phone', '13800138000'], ['type', 'login']] });
+    const login = json<Envelope & { result: { token: string } }>(
+      await call('/appMemberLogin', { params: [['phone', '13800138000'], ['code', '1234']] }),
+    );
+    expect(login.status).toBe(1);
+    expect(await statusWith(login.result.token)).toBe(1);
+  });
+
+  it.each([
+    ['one token', (a: string) => ({ token: a }), [2, 1, 1]],
+    ['every session of one member', () => ({ memberId: 10001 }), [2, 2, 1]],
+    ['every session', () => ({}), [2, 2, 2]],
+  ])('ends %s over the control path', async (_name, input, statuses) => {
+    const a = standIn.state.createSession(10001);
+    const b = 'dev-token-1';
+    const other = standIn.state.createMember({ phone: '13900000009' });
+    const c = standIn.state.createSession(other.memberId);
+    const ended = await endOverHttp(input(a));
+    expect(ended.status).toBe(200);
+    expect(json<{ ended: number }>(ended).ended).toBe(statuses.filter((s) => s === 2).length);
+    const seen = [];
+    for (const token of [a, b, c]) seen.push(await statusWith(token));
+    expect(seen).toEqual(statuses);
+    // A reset issues the fixture session again; ended sign-ins stay ended.
+    standIn.reset();
+    expect([await statusWith(b), await statusWith(a)]).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['an empty token', { token: '' }, 'POST'],
+    ['a memberId that is text', { memberId: '10001' }, 'POST'],
+    ['a GET', {}, 'GET'],
+  ])('refuses to end sessions for %s', async (_name, input, method) => {
+    expect((await endOverHttp(input, method)).status).toBe(400);
+    expect(await statusWith('dev-token-1')).toBe(1);
+  });
+});
+
 describe('misbehaviour', () => {
   const setOverHttp = (rule: Record<string, unknown>) =>
     send(running.url, {
@@ -136,12 +196,13 @@ describe('request log', () => {
       ['cursor', null],
       ['page', '1'],
     ];
-    await call('/ping', { params, token: 'tok-9' });
+    const token = standIn.state.createSession(10001);
+    await call('/ping', { params, token });
     await call('/ping', { token: null });
 
     const [signedIn, noHeader] = standIn.requests;
     expect(signedIn.path).toBe('/ping');
-    expect(signedIn.token).toBe('tok-9');
+    expect(signedIn.token).toBe(token);
     expect(signedIn.query.map(([k]) => k)).toEqual([...params.map(([k]) => k), ...COMMON_PARAMS]);
     expect(signedIn.query.slice(0, 3)).toEqual(params);
     expect(noHeader.token).toBeUndefined();

@@ -205,6 +205,14 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
     return undefined;
   }
 
+  // As the operator's server: a token it did not issue, or one it has ended, ends the session
+  // whatever the endpoint; the empty token (signed out) is left to the endpoint.
+  function checkToken(token: string | undefined): Envelope | undefined {
+    if (token === undefined) return { status: STATUS_FAILED, message: '缺少token' };
+    if (token !== '' && !state.isLive(token)) return sessionEnded().envelope;
+    return undefined;
+  }
+
   async function handleApi(req: http.IncomingMessage, res: http.ServerResponse, apiPath: string, rawQuery: string) {
     const method = req.method ?? 'GET';
     if (method !== 'POST') {
@@ -260,7 +268,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
       return;
     }
 
-    const refusal = checkCommon(query) ?? (token === undefined ? { status: STATUS_FAILED, message: '缺少token' } : undefined);
+    const refusal = checkCommon(query) ?? checkToken(token);
     if (refusal) {
       sendEnvelope(res, refusal);
       log(`POST ${apiPath} → ${refusal.status} ${refusal.message}`);
@@ -329,6 +337,16 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
           const { path: rulePath, ...rule } = input;
           misbehave(rulePath, checkRule(rule));
           sendJson(res, 200, { ok: true });
+          return;
+        }
+        case 'end-session': {
+          const input = (await readJson(req)) as Record<string, unknown>;
+          if (method !== 'POST') throw new Error('end-session takes a POST');
+          const { token, memberId } = input;
+          if (token !== undefined && (typeof token !== 'string' || token === '')) throw new Error('token must be a non-empty text');
+          if (memberId !== undefined && !Number.isInteger(memberId)) throw new Error('memberId must be a whole number');
+          const ended = state.endSessions({ token: token as string | undefined, memberId: memberId as number | undefined });
+          sendJson(res, 200, { ok: true, ended });
           return;
         }
         case 'reset':

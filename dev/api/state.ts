@@ -110,6 +110,26 @@ export class StandInState {
     this.sessions.delete(token);
   }
 
+  /**
+   * Ends the sessions that match: one token, every session of one member, or all of them when
+   * neither is given. Answers how many ended.
+   */
+  endSessions({ token, memberId }: { token?: string; memberId?: number } = {}): number {
+    let ended = 0;
+    for (const [t, m] of [...this.sessions]) {
+      if ((token === undefined || t === token) && (memberId === undefined || m === memberId)) {
+        this.sessions.delete(t);
+        ended += 1;
+      }
+    }
+    return ended;
+  }
+
+  /** Whether the token was issued here (a sign-in, or a fixture session) and not ended since. */
+  isLive(token: string): boolean {
+    return this.sessions.has(token);
+  }
+
   /** The live record (endpoints may change it), or undefined when the token is not signed in. */
   memberForToken(token: string): Member | undefined {
     const memberId = this.sessions.get(token);
