@@ -1,20 +1,27 @@
-import { AxiosError, AxiosHeaders, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-
 import { HttpClient } from '../src/common/http/http_client';
+import { TransportFailure, type HttpTransport, type TransportRequest } from '../src/common/http/transport';
 import { ServiceLocator } from '../src/common/router/service_locator';
 
 export interface SentRequest {
   url: string;
-  method: string | undefined;
-  headers: Record<string, unknown>;
+  method: string;
+  headers: Record<string, string>;
   query: [string, string | null][];
   data: unknown;
 }
 
+/**
+ * One queued answer: an HTTP status with its body, a failure of the wire, or a function answering
+ * later. A function's answer that is still pending when the request's signal aborts (a cancel or
+ * the client's time-out) fails the request as the platform transport does; `hangingReply` never
+ * answers by itself.
+ */
 export type Reply =
   | { status: number; body: string }
   | { error: 'timeout' | 'socket' | 'other' }
-  | ((req: SentRequest, config: InternalAxiosRequestConfig) => Promise<{ status: number; body: string }>);
+  | ((req: SentRequest, request: TransportRequest) => Promise<{ status: number; body: string }>);
+
+export const hangingReply: Reply = () => new Promise(() => {});
 
 function parseQuery(url: string): [string, string | null][] {
   const q = url.split('?')[1] ?? '';
@@ -26,31 +33,36 @@ function parseQuery(url: string): [string, string | null][] {
   });
 }
 
-/** An axios transport answering from a queue of replies, recording what was sent. */
-export function fakeTransport(replies: Reply[]): { transport: AxiosInstance; sent: SentRequest[] } {
-  const sent: SentRequest[] = [];
-  const transport = create({
-    adapter: async (config) => {
-      const req: SentRequest = {
-        url: config.url ?? '',
-        method: config.method,
-        headers: AxiosHeaders.from(config.headers).toJSON(),
-        query: parseQuery(config.url ?? ''),
-        data: config.data,
-      };
-      sent.push(req);
-      const reply = replies.shift() ?? { status: 200, body: '{"status":1,"message":"ok"}' };
-      if (typeof reply !== 'function' && 'error' in reply) {
-        if (reply.error === 'timeout') throw new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, config);
-        if (reply.error === 'socket') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-        throw new AxiosError('something odd', 'ERR_ODD', config);
-      }
-      const { status, body } = typeof reply === 'function' ? await reply(req, config) : reply;
-      const response = { status, statusText: String(status), data: body, headers: {}, config };
-      if (status >= 200 && status < 300) return response;
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    },
+const FAILURES = {
+  timeout: () => new TransportFailure('timeout', 'timeout'),
+  socket: () => new TransportFailure('socket', 'Network request failed'),
+  other: () => new TransportFailure('other', 'something odd'),
+};
+
+function abortedBy(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) => {
+    if (signal.aborted) reject(new TransportFailure('aborted'));
+    else signal.addEventListener('abort', () => reject(new TransportFailure('aborted')), { once: true });
   });
+}
+
+/** A transport answering from a queue of replies, recording what was sent. */
+export function fakeTransport(replies: Reply[]): { transport: HttpTransport; sent: SentRequest[] } {
+  const sent: SentRequest[] = [];
+  const transport: HttpTransport = async (request) => {
+    const req: SentRequest = {
+      url: request.url,
+      method: request.method,
+      headers: { ...request.headers },
+      query: parseQuery(request.url),
+      data: request.body,
+    };
+    sent.push(req);
+    const reply = replies.shift() ?? { status: 200, body: '{"status":1,"message":"ok"}' };
+    if (typeof reply === 'function') return Promise.race([reply(req, request), abortedBy(request.signal)]);
+    if ('error' in reply) throw FAILURES[reply.error]();
+    return reply;
+  };
   return { transport, sent };
 }
 

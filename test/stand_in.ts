@@ -1,10 +1,10 @@
-import { create } from 'axios';
-
 import { createApiStandIn, type RunningStandIn, type StandIn } from '../dev/api/server';
 import { HttpClient } from '../src/common/http/http_client';
+import { platformTransport } from '../src/common/http/platform_transport';
 import { Navigator } from '../src/common/router/navigator';
 import { ServiceLocator } from '../src/common/router/service_locator';
 import { setSettings } from '../src/config/settings';
+import { nodeFetch, NodeXhr } from './node_http';
 import { startApp, wipeStorage } from './start_app';
 
 export interface StandInFixture {
@@ -12,10 +12,17 @@ export interface StandInFixture {
   readonly running: RunningStandIn;
 }
 
-/** Puts the client over Node's own HTTP transport, as tests against a real server need. */
+/** The app's platform transport over Node's HTTP, as tests against a real server need. */
+export function nodeClient(): HttpClient {
+  return new HttpClient(
+    platformTransport({ fetch: nodeFetch as unknown as typeof fetch, XMLHttpRequest: NodeXhr as unknown as typeof XMLHttpRequest }),
+  );
+}
+
+/** Puts the client over Node's HTTP in the locator. */
 export function installNodeTransport(): HttpClient {
   ServiceLocator.delete(HttpClient);
-  return ServiceLocator.put(HttpClient, new HttpClient(create({ adapter: 'http' })));
+  return ServiceLocator.put(HttpClient, nodeClient());
 }
 
 /**

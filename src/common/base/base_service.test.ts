@@ -1,5 +1,3 @@
-import { AxiosError } from 'axios';
-
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { CancelException } from '../http/http_exception';
@@ -140,13 +138,8 @@ describe('closing a model', () => {
   }
 
   it('cancels its request in flight: no answer reaches the page and the overlay is gone', async () => {
-    await withReplies([
-      (_req, config) =>
-        new Promise((resolve, reject) => {
-          setTimeout(() => resolve({ status: 200, body: '{"status":1,"message":"late"}' }), 50);
-          config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
-        }),
-    ]);
+    // Answers late unless the request is cancelled first, as the wire does.
+    await withReplies([() => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '{"status":1,"message":"late"}' }), 50))]);
     const model = new EchoModel();
     const pending = model.baseService.echo();
     await new Promise((r) => setImmediate(r));

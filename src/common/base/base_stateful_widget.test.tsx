@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { CanceledError } from 'axios';
 import { Keyboard, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fakeTransport, type Reply } from '../../../test/fake_transport';
+import { fakeTransport, hangingReply } from '../../../test/fake_transport';
 import { startApp } from '../../../test/start_app';
 import { HttpClient } from '../http/http_client';
 import { CancelException } from '../http/http_exception';
@@ -15,12 +14,6 @@ import { BaseModel } from './base_model';
 import { BaseService } from './base_service';
 import { BaseStatefulState, createStatefulPage } from './base_stateful_widget';
 import { KeepAliveSlot } from './keep_alive';
-
-// Answers only when cancelled, as a request still in flight when its page closes.
-const hangingReply: Reply = (_req, config) =>
-  new Promise((_resolve, reject) => {
-    config.signal?.addEventListener?.('abort', () => reject(new CanceledError()));
-  });
 
 const steps: string[] = [];
 

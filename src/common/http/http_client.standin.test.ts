@@ -1,21 +1,19 @@
 /** @jest-environment node */
 import net from 'node:net';
 
-import { create } from 'axios';
-
 import { setSettings } from '../../config/settings';
-import { withStandIn } from '../../../test/stand_in';
+import { SESSION_ENDED_MESSAGE } from '../../../dev/api/envelope';
+import { nodeClient, withStandIn } from '../../../test/stand_in';
 import { LoginPage } from '../../pages/login/login_page';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
 import { Navigator } from '../router/navigator';
 import { ServiceLocator } from '../router/service_locator';
 import { LogUtils } from '../utils/log_utils';
 import { toastOverlay } from '../utils/toast_utils';
-import { HttpClient } from './http_client';
-import { BadRequestException, NetworkException } from './http_exception';
+import { BadRequestException, BadServiceException, NetworkException } from './http_exception';
 
-// The node transport: the same client code over a real loopback socket.
-const http = () => new HttpClient(create({ adapter: 'http' }));
+// The platform transport over a real loopback socket.
+const http = nodeClient;
 
 describe('HttpClient against the API stand-in', () => {
   const fixture = withStandIn();
@@ -47,10 +45,69 @@ describe('HttpClient against the API stand-in', () => {
     push.mockRestore();
   });
 
+  it('a token the stand-in has ended signs out, opens the sign-in page and shows its message', async () => {
+    const session = ServiceLocator.find(UserInfoControl);
+    const token = fixture.standIn.state.createSession(10001);
+    await session.refreshToken(token);
+    fixture.standIn.state.endSession(token);
+    const push = jest.spyOn(Navigator, 'push');
+    const res = await http().post('/echo');
+    expect(res.error?.message).toBe(SESSION_ENDED_MESSAGE);
+    expect(session.token).toBe('');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: SESSION_ENDED_MESSAGE });
+    push.mockRestore();
+  });
+
+  it('the answer to an ended token leaves alone a member who signed in again meanwhile', async () => {
+    const session = ServiceLocator.find(UserInfoControl);
+    const old = fixture.standIn.state.createSession(10001);
+    await session.refreshToken(old);
+    fixture.standIn.state.endSession(old);
+    fixture.standIn.misbehave('/echo', { delayMs: 150, times: 1 });
+    const push = jest.spyOn(Navigator, 'push');
+    const pending = http().post('/echo');
+    await new Promise((r) => setTimeout(r, 50));
+    const fresh = fixture.standIn.state.createSession(10001);
+    await session.refreshToken(fresh);
+    const res = await pending;
+    expect(fixture.standIn.requests[0].token).toBe(old);
+    expect(res.error?.message).toBe(SESSION_ENDED_MESSAGE);
+    expect(session.token).toBe(fresh);
+    expect(push).not.toHaveBeenCalled();
+    expect(toastOverlay.state.kind).toBe('none');
+    push.mockRestore();
+  });
+
+  it('uploads a form through XMLHttpRequest, reporting progress up to the whole body', async () => {
+    const bytes = new Uint8Array(300 * 1024).map((_v, i) => i % 251);
+    const form = new FormData();
+    form.append('files', new Blob([bytes], { type: 'image/jpeg' }), 'photo.jpg');
+    const progress: [number, number][] = [];
+    const res = await http().post('/upload_save', { data: form, onSendProgress: (sent, total) => progress.push([sent, total]) });
+    expect(res.ok).toBe(true);
+    const [logged] = fixture.standIn.requests;
+    expect(logged.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(logged.parts).toEqual([{ field: 'files', filename: 'photo.jpg', size: bytes.length }]);
+    expect(progress.length).toBeGreaterThan(1);
+    const total = progress[0][1];
+    expect(total).toBeGreaterThan(bytes.length);
+    expect(progress.at(-1)).toEqual([total, total]);
+    expect(progress.every(([sent], i) => i === 0 || sent > progress[i - 1][0])).toBe(true);
+  });
+
   it('HTTP 404 maps to 无法连接服务器', async () => {
     const res = await http().post('/no_such_endpoint');
     expect(res.error).toBeInstanceOf(BadRequestException);
     expect(res.error?.toString()).toBe('code:404--message=无法连接服务器');
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '无法连接服务器' });
+  });
+
+  it('HTTP 500 maps to 服务器内部错误 and says so', async () => {
+    fixture.standIn.misbehave('/echo', { httpStatus: 500 });
+    const res = await http().post('/echo');
+    expect(res.error).toBeInstanceOf(BadServiceException);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '服务器内部错误' });
   });
 
   it.each([

@@ -1,18 +1,16 @@
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-
 import { AppConfig } from '../../config/app_config';
 import { DEV_SIGN_KEY } from '../../config/settings_defaults';
 import { LoginPage } from '../../pages/login/login_page';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
-import { fakeTransport, type Reply } from '../../../test/fake_transport';
+import { fakeTransport, hangingReply, type Reply } from '../../../test/fake_transport';
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { Navigator } from '../router/navigator';
 import { ServiceLocator } from '../router/service_locator';
 import { md5Hex } from '../utils/native_host/md5';
 import { SpUtils } from '../utils/sp_utils';
-import { toastOverlay } from '../utils/toast_utils';
+import { toastOverlay, ToastUtils } from '../utils/toast_utils';
 import { CancelToken } from './cancel_token';
-import { HttpClient } from './http_client';
+import { CONNECTION_ERROR_TIP, HttpClient, NETWORK_ERROR_TIP, REQUEST_FAILED_TIP, TIMEOUT_MS, TIMEOUT_TIP } from './http_client';
 import {
   BadRequestException,
   BadServiceException,
@@ -44,7 +42,7 @@ describe('request parameters and signing', () => {
     await http.post('/app_version');
     const [req] = sent;
     expect(req.url.split('?')[0]).toBe('http://127.0.0.1:8090/zelvio/app_version');
-    expect(req.method).toBe('post');
+    expect(req.method).toBe('POST');
     expect(req.query.map(([k]) => k)).toEqual(['sign', 'timestamp', 'clientType', 'versionCode', 'versionName']);
     const q = Object.fromEntries(req.query);
     expect(Number(q.timestamp)).toBeGreaterThanOrEqual(before);
@@ -90,7 +88,7 @@ describe('envelope', () => {
     ['status text "200"', '{"status":"200"}', true, ''],
     ['status text "1"', '{"status":"1","message":"m1"}', false, 'm1'],
     ['status number 200', '{"status":200,"message":"m200"}', false, 'm200'],
-    ['status 0 without message', '{"status":0}', false, '连接异常'],
+    ['status 0 without message', '{"status":0}', false, CONNECTION_ERROR_TIP],
     ['no status', '{"message":"none"}', false, 'none'],
     ['message a number', '{"status":1,"message":5}', false, '连接异常'],
     ['empty body', '', false, '连接异常'],
@@ -98,7 +96,7 @@ describe('envelope', () => {
     ['not an object', '[1,2]', false, '连接异常'],
     ['text "2" does not sign out', '{"status":"2","message":"x"}', false, 'x'],
   ])('%s', (_name, body, ok, message) => {
-    const res = http.handleResponse({ status: 200, data: body }, false);
+    const res = http.handleResponse({ status: 200, body }, false);
     expect(res.ok).toBe(ok);
     if (ok) {
       expect(res.json).toBe(body);
@@ -113,47 +111,56 @@ describe('envelope', () => {
 
   it('keeps every digit of a 64-bit id in the decoded map and the json text', () => {
     const body = '{"status":1,"result":{"goodsDouyinId":3612345678901234567}}';
-    const res = http.handleResponse({ status: 200, data: body }, false);
+    const res = http.handleResponse({ status: 200, body }, false);
     expect(res.json).toBe(body);
     expect(String((res.data?.result as Record<string, unknown>).goodsDouyinId)).toBe('3612345678901234567');
   });
 });
 
-describe('transport failures', () => {
-  const http = new HttpClient();
-  const config = {} as InternalAxiosRequestConfig;
-  const withStatus = (status: number) =>
-    new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, null, {
-      status,
-      statusText: '',
-      data: '',
-      headers: {},
-      config,
-    });
+describe('failures of the wire and their toasts', () => {
+  type Row = [string, Reply, typeof HttpException, string, number, string | undefined];
+  const httpStatus = (status: number): Reply => ({ status, body: `${status} page` });
+  // name, reply, kind, message, code (-1 none), the toast with tips on
+  const rows: Row[] = [
+    ['HTTP 400', httpStatus(400), BadRequestException, '请求语法错误', 400, '请求语法错误'],
+    ['HTTP 401', httpStatus(401), UnauthorisedException, '没有权限', -1, '没有权限'],
+    ['HTTP 403', httpStatus(403), BadRequestException, '服务器拒绝执行', 403, '服务器拒绝执行'],
+    ['HTTP 404', httpStatus(404), BadRequestException, '无法连接服务器', 404, '无法连接服务器'],
+    ['HTTP 405', httpStatus(405), BadRequestException, '请求方法被禁止', 405, '请求方法被禁止'],
+    ['HTTP 500', httpStatus(500), BadServiceException, '服务器内部错误', 500, '服务器内部错误'],
+    ['HTTP 502', httpStatus(502), BadServiceException, '无效的请求', 502, '无效的请求'],
+    ['HTTP 503', httpStatus(503), BadServiceException, '服务器挂了', 503, '服务器挂了'],
+    ['HTTP 505', httpStatus(505), UnauthorisedException, '不支持HTTP协议请求', -1, '不支持HTTP协议请求'],
+    ['HTTP 418, not in the table', httpStatus(418), UnknownException, REQUEST_FAILED_TIP, -1, REQUEST_FAILED_TIP],
+    ['HTTP 302, not a success', httpStatus(302), UnknownException, REQUEST_FAILED_TIP, -1, REQUEST_FAILED_TIP],
+    ["the platform's time-out", { error: 'timeout' }, NetworkException, TIMEOUT_TIP, -1, TIMEOUT_TIP],
+    ['a socket error', { error: 'socket' }, NetworkException, 'Network request failed', -1, NETWORK_ERROR_TIP],
+    ['another failure of the wire', { error: 'other' }, UnknownException, 'something odd', -1, undefined],
+  ];
 
-  it.each([
-    ['time-out', new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, config), NetworkException, 'timeout of 60000ms exceeded', -1],
-    ['cancelled', new AxiosError('canceled', AxiosError.ERR_CANCELED, config), CancelException, 'canceled', -1],
-    ['HTTP 400', withStatus(400), BadRequestException, '请求语法错误', 400],
-    ['HTTP 401', withStatus(401), UnauthorisedException, '没有权限', -1],
-    ['HTTP 403', withStatus(403), BadRequestException, '服务器拒绝执行', 403],
-    ['HTTP 404', withStatus(404), BadRequestException, '无法连接服务器', 404],
-    ['HTTP 405', withStatus(405), BadRequestException, '请求方法被禁止', 405],
-    ['HTTP 500', withStatus(500), BadServiceException, '服务器内部错误', 500],
-    ['HTTP 502', withStatus(502), BadServiceException, '无效的请求', 502],
-    ['HTTP 503', withStatus(503), BadServiceException, '服务器挂了', 503],
-    ['HTTP 505', withStatus(505), UnauthorisedException, '不支持HTTP协议请求', -1],
-    ['HTTP 418', withStatus(418), UnknownException, 'Request failed', -1],
-    ['socket error', new AxiosError('Network Error', AxiosError.ERR_NETWORK, config), NetworkException, 'Network Error', -1],
-    ['connection refused', new AxiosError('connect ECONNREFUSED', 'ECONNREFUSED', config), NetworkException, 'connect ECONNREFUSED', -1],
-    ['other client failure', new AxiosError('odd', 'ERR_ODD', config), UnknownException, 'odd', -1],
-    ['not the client', new Error('signer'), UnknownException, 'Error: signer', -1],
-  ])('%s', (_name, error, kind, message, code) => {
-    const e = http.parseException(error);
-    expect(e).toBeInstanceOf(kind);
-    expect(e.message).toBe(message);
-    expect(e.toString()).toBe(`code:${code}--message=${message}`);
-    expect(http.handleException(error)).toMatchObject({ ok: false, json: '', error: e });
+  it.each(rows)('%s', async (_name, reply, kind, message, code, tip) => {
+    const { http } = await client([reply]);
+    const res = await http.post('/x');
+    expect(res).toMatchObject({ ok: false, json: '' });
+    expect(res.data).toBeUndefined();
+    expect(res.error).toBeInstanceOf(kind);
+    expect(res.error?.message).toBe(message);
+    expect(res.error?.toString()).toBe(`code:${code}--message=${message}`);
+    expect(toastOverlay.state).toEqual(tip === undefined ? { kind: 'none', text: '' } : { kind: 'error', text: tip });
+  });
+
+  it.each(rows)('%s shows no toast when the call asks for none', async (_name, reply) => {
+    const { http } = await client([reply]);
+    await http.post('/x', { showErrorTips: false });
+    expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
+  });
+
+  it('maps an exception that is not the wire\'s to UnknownException with its text', () => {
+    const http = new HttpClient();
+    const e = http.parseException(new Error('signer'));
+    expect(e).toBeInstanceOf(UnknownException);
+    expect(e.toString()).toBe('code:-1--message=Error: signer');
+    expect(http.handleException(new Error('signer'))).toMatchObject({ ok: false, json: '', error: e });
   });
 
   it('names the kind when a failure has no message', () => {
@@ -161,31 +168,84 @@ describe('transport failures', () => {
     expect(new CancelException(undefined, 7).toString()).toBe('code:7--message=CancelException');
     expect(new HttpException().message).toBe('HttpException');
   });
+
+  it('a programming error on the way fails the call itself, with the overlay gone', async () => {
+    const http = new HttpClient(() => {
+      throw new TypeError('bug');
+    });
+    await expect(http.post('/x')).rejects.toThrow('bug');
+    expect(toastOverlay.state.kind).toBe('none');
+  });
+});
+
+describe('time-outs', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it('a call still unanswered after 60 s fails with NetworkException and says so', async () => {
+    const { http } = await client([hangingReply]);
+    let res: Awaited<ReturnType<HttpClient['post']>> | undefined;
+    void http.post('/slow').then((r) => (res = r));
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 1);
+    expect(res).toBeUndefined();
+    expect(toastOverlay.state.kind).toBe('loading');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(res?.error).toBeInstanceOf(NetworkException);
+    expect(res?.error?.message).toBe(TIMEOUT_TIP);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: TIMEOUT_TIP });
+  });
+
+  it('an upload times out 60 s after its last progress, not 60 s after its start', async () => {
+    const progress: [number, number][] = [];
+    const { http } = await client([
+      (_req, request) =>
+        new Promise(() => {
+          // 30 s apart, three times: it has been running 90 s when the last bytes move.
+          for (const at of [1, 2, 3]) setTimeout(() => request.onSendProgress?.(at * 100, 300), at * 30_000);
+        }),
+    ]);
+    const form = new FormData();
+    form.append('files', 'x');
+    let res: Awaited<ReturnType<HttpClient['post']>> | undefined;
+    void http.post('/upload_save', { data: form, onSendProgress: (sent, total) => progress.push([sent, total]) }).then((r) => (res = r));
+    await jest.advanceTimersByTimeAsync(90_000 + TIMEOUT_MS - 1);
+    expect(progress).toEqual([
+      [100, 300],
+      [200, 300],
+      [300, 300],
+    ]);
+    expect(res).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(res?.error).toBeInstanceOf(NetworkException);
+    expect(res?.error?.message).toBe(TIMEOUT_TIP);
+  });
+
+  it('an upload goes out without our content type, so the form sets its boundary', async () => {
+    const { http, sent } = await client([{ status: 200, body: '{"status":1}' }]);
+    const form = new FormData();
+    form.append('files', 'x');
+    await http.post('/upload_save', { data: form });
+    expect(sent[0].headers).toEqual({ token: '' });
+    expect(sent[0].data).toBe(form);
+  });
 });
 
 describe('overlay and toasts', () => {
   it.each([
-    ['envelope failure', { status: 200, body: '{"status":0,"message":"库存不足"}' }, true, 'error', '库存不足'],
-    ['envelope failure without tips', { status: 200, body: '{"status":0,"message":"库存不足"}' }, false, 'none', ''],
-    ['socket error', { error: 'socket' }, true, 'error', '网络错误请检查网络'],
-    ['time-out', { error: 'timeout' }, true, 'none', ''],
-    ['HTTP 500', { status: 500, body: 'oops' }, true, 'none', ''],
-    ['success', { status: 200, body: '{"status":1}' }, true, 'none', ''],
-  ] as [string, Reply, boolean, string, string][])('%s', async (_name, reply, showErrorTips, kind, text) => {
+    ['envelope failure', '{"status":0,"message":"库存不足"}', true, 'error', '库存不足'],
+    ['envelope failure without tips', '{"status":0,"message":"库存不足"}', false, 'none', ''],
+    ['unreadable answer', '{"status":1,"mess', true, 'error', CONNECTION_ERROR_TIP],
+    ['success', '{"status":1}', true, 'none', ''],
+  ])('%s', async (_name, body, showErrorTips, kind, text) => {
     const seen: string[] = [];
     const { http } = await client([
       async () => {
         seen.push(toastOverlay.state.kind);
-        return typeof reply === 'function' ? reply({} as never, {} as never) : (reply as { status: number; body: string });
+        return { status: 200, body };
       },
     ]);
-    if (typeof reply !== 'function' && 'error' in reply) {
-      const { http: failing } = await client([reply]);
-      await failing.post('/x', { showErrorTips });
-    } else {
-      await http.post('/x', { showErrorTips });
-      expect(seen).toEqual(['loading']);
-    }
+    await http.post('/x', { showErrorTips });
+    expect(seen).toEqual(['loading']);
     expect(toastOverlay.state).toEqual({ kind, text });
   });
 
@@ -201,21 +261,24 @@ describe('overlay and toasts', () => {
     expect(seen).toEqual(['none']);
   });
 
-  it('a cancelled call answers CancelException and its overlay is gone', async () => {
+  it('a cancelled call answers CancelException, shows nothing and its overlay is gone', async () => {
     const token = new CancelToken();
-    const { http } = await client([
-      (_req, config) =>
-        new Promise((_resolve, reject) => {
-          config.signal?.addEventListener?.('abort', () => reject(new AxiosError('canceled', AxiosError.ERR_CANCELED, config)));
-        }),
-    ]);
+    const { http } = await client([hangingReply]);
     const pending = http.post('/slow', { cancelToken: token });
     await new Promise((r) => setImmediate(r));
     expect(toastOverlay.state.kind).toBe('loading');
     token.cancel();
     const res = await pending;
     expect(res.error).toBeInstanceOf(CancelException);
-    expect(toastOverlay.state.kind).toBe('none');
+    expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
+  });
+
+  it('a token cancelled before the call sends nothing', async () => {
+    const token = new CancelToken();
+    token.cancel();
+    const { http, sent } = await client([]);
+    expect((await http.post('/x', { cancelToken: token })).error).toBeInstanceOf(CancelException);
+    expect(sent).toHaveLength(0);
   });
 });
 
@@ -255,32 +318,56 @@ describe('ended session (status 2)', () => {
     push.mockRestore();
   });
 
-  it('two calls ending together sign out once and open one sign-in page', async () => {
+  it('two calls ending together sign out once, open one sign-in page and show one toast', async () => {
     const session = await signedIn();
     const exit = jest.spyOn(session, 'exitLogin');
     const push = jest.spyOn(Navigator, 'push');
+    const toast = jest.spyOn(ToastUtils, 'showError');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const { http } = await client([async () => (await gate, ended()), async () => (await gate, ended())]);
     const both = Promise.all([http.post('/a'), http.post('/b')]);
     await new Promise((r) => setImmediate(r));
     release();
-    await both;
+    const answers = await both;
+    expect(answers.map((r) => r.error?.message)).toEqual(['登录已失效', '登录已失效']);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledTimes(1);
     push.mockRestore();
+    toast.mockRestore();
   });
 
-  it('a stale answer does not sign out a member who signed in again meanwhile', async () => {
+  it('an answer to an older token does nothing but fail its call when the member signed in again', async () => {
     const session = await signedIn();
+    const exit = jest.spyOn(session, 'exitLogin');
+    const push = jest.spyOn(Navigator, 'push');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
-    const { http } = await client([async () => (await gate, ended())]);
-    const pending = http.post('/a', { jumpLogin: false });
+    const { http, sent } = await client([async () => (await gate, ended())]);
+    const pending = http.post('/a');
     await new Promise((r) => setImmediate(r));
     await session.refreshToken('tk-2');
     release();
-    await pending;
+    const res = await pending;
+    expect(sent[0].headers.token).toBe('tk-1');
+    expect(res).toMatchObject({ ok: false, json: '' });
+    expect(res.error?.message).toBe('登录已失效');
     expect(session.token).toBe('tk-2');
+    expect(session.name).toBe('达人');
+    expect(exit).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
+    expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
+    push.mockRestore();
+  });
+
+  it('signed out, an ended session still opens the sign-in page with the message', async () => {
+    const push = jest.spyOn(Navigator, 'push');
+    const { http, sent } = await client([ended()]);
+    await http.post('/memberCenterIndex');
+    expect(sent[0].headers.token).toBe('');
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '登录已失效' });
+    push.mockRestore();
   });
 });

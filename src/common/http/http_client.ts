@@ -1,5 +1,3 @@
-import { AxiosError, create, isCancel, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-
 import { AppConfig } from '../../config/app_config';
 import { settings } from '../../config/settings';
 import { UrlConfig } from '../../config/url_config';
@@ -19,11 +17,17 @@ import {
 } from './http_exception';
 import { HttpResponse } from './http_response';
 import { numberValue, parseLossless } from './json';
+import { platformTransport } from './platform_transport';
 import { buildAddress, buildQuery, type QueryParameters } from './query_string';
+import { TransportFailure, type HttpTransport, type TransportAnswer } from './transport';
 
 export const TIMEOUT_MS = 60_000;
 export const NETWORK_ERROR_TIP = '网络错误请检查网络';
-const BROKEN_ANSWER = '连接异常';
+/** An answer the client cannot read, or a failure the server sent without a message. */
+export const CONNECTION_ERROR_TIP = '连接异常';
+export const TIMEOUT_TIP = '网络连接超时,请稍后重试';
+/** An HTTP status the failure table does not name. */
+export const REQUEST_FAILED_TIP = '请求失败,请稍后重试';
 
 export interface PostOptions {
   data?: FormData;
@@ -42,8 +46,15 @@ export interface RequestOption {
   headers: { token: string };
 }
 
-/** Answers the transport raises, with the cause the mapping needs. */
-class TransportTimeout extends Error {}
+/** An answer outside 200–299; the table below maps it. */
+class HttpStatusFailure extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+  }
+}
+
+/** Our own time-out of a call, or of an upload that moved no byte for the whole interval. */
+class TimedOut extends Error {}
 
 const HTTP_STATUS_FAILURES: Record<number, () => HttpException> = {
   400: () => new BadRequestException('请求语法错误', 400),
@@ -57,32 +68,33 @@ const HTTP_STATUS_FAILURES: Record<number, () => HttpException> = {
   505: () => new UnauthorisedException('不支持HTTP协议请求'),
 };
 
-// Errors of the socket itself: no connection, host not found, connection dropped.
-const SOCKET_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
-
-function isSocketError(e: unknown): boolean {
-  return e instanceof AxiosError && !e.response && SOCKET_CODES.has(e.code ?? '');
+function isProgrammingError(e: unknown): boolean {
+  return e instanceof TypeError || e instanceof ReferenceError || e instanceof RangeError;
 }
 
-function isProgrammingError(e: unknown): boolean {
-  return !(e instanceof AxiosError) && (e instanceof TypeError || e instanceof ReferenceError || e instanceof RangeError);
+/** The error toast a failed call shows, by cause; undefined for none. */
+function failureTip(cause: unknown, error: HttpException): string | undefined {
+  if (cause instanceof TimedOut || cause instanceof HttpStatusFailure) return error.message;
+  if (cause instanceof TransportFailure) {
+    if (cause.kind === 'socket') return NETWORK_ERROR_TIP;
+    if (cause.kind === 'timeout') return error.message;
+  }
+  return undefined;
+}
+
+/** What reading one answer came to; a stale session end stays quiet. */
+interface ReadAnswer {
+  response: HttpResponse;
+  quiet: boolean;
 }
 
 /** The app's one client of the operator's API. */
 export class HttpClient {
-  private readonly transport: AxiosInstance;
+  private readonly transport: HttpTransport;
 
-  constructor(transport?: AxiosInstance) {
-    this.transport = transport ?? create();
+  /** Tests hand in a transport of their own. */
+  constructor(transport: HttpTransport = platformTransport()) {
+    this.transport = transport;
   }
 
   async post(path: string, options: PostOptions = {}): Promise<HttpResponse> {
@@ -94,18 +106,18 @@ export class HttpClient {
       const sign = await this.getMd5(timestamp);
       const params = this.addCommonConfig(options.queryParameters, sign, timestamp);
       const answer = await this.send(path, option, params, data, cancelToken, onSendProgress);
+      if (answer.status < 200 || answer.status > 299) throw new HttpStatusFailure(answer.status);
       if (showLoading) ToastUtils.disMissLoading();
-      const response = this.handleResponse(answer, jumpLogin, option.headers.token);
-      if (!response.ok && showErrorTips) ToastUtils.showError(response.error?.message ?? '');
+      const { response, quiet } = this.readAnswer(answer, jumpLogin, option.headers.token);
+      if (!response.ok && showErrorTips && !quiet) ToastUtils.showError(response.error?.message ?? '');
       return response;
     } catch (e) {
-      if (isProgrammingError(e)) {
-        if (showLoading) ToastUtils.disMissLoading();
-        throw e;
-      }
       if (showLoading) ToastUtils.disMissLoading();
-      if (showErrorTips && isSocketError(e)) ToastUtils.showError(NETWORK_ERROR_TIP);
-      return this.handleException(e);
+      if (!(e instanceof TransportFailure) && isProgrammingError(e)) throw e;
+      const response = this.handleException(e);
+      const tip = showErrorTips ? failureTip(e, response.error!) : undefined;
+      if (tip !== undefined) ToastUtils.showError(tip);
+      return response;
     }
   }
 
@@ -137,6 +149,11 @@ export class HttpClient {
     return { baseUrl: UrlConfig.API_BASE_URL, contentType: 'application/json', timeoutMs: TIMEOUT_MS, headers: { token } };
   }
 
+  /**
+   * One POST through the transport, ended by the caller's token or by the time-out: the whole
+   * call for ordinary calls; for uploads the time since the last progress event, as they may
+   * take long.
+   */
   private async send(
     path: string,
     option: RequestOption,
@@ -144,98 +161,91 @@ export class HttpClient {
     data: FormData | undefined,
     cancelToken: CancelToken | undefined,
     onSendProgress: PostOptions['onSendProgress'],
-  ): Promise<AxiosResponse<string>> {
+  ): Promise<TransportAnswer> {
+    // A closed service sends nothing.
+    if (cancelToken?.isCancelled) throw new CancelException(cancelToken.reason);
     const query = buildQuery(params);
-    const config: AxiosRequestConfig<FormData> = {
-      url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
-      method: 'POST',
-      headers: data ? { token: option.headers.token } : { token: option.headers.token, 'Content-Type': option.contentType },
-      responseType: 'text',
-      transformResponse: [(body: unknown) => body],
-      timeout: option.timeoutMs,
-      signal: cancelToken?.signal,
-    };
-    if (!data) return this.transport.request<string>(config);
-    return this.upload(config, data, option.timeoutMs, cancelToken, onSendProgress);
-  }
-
-  /** Uploads may take long: they time out only when no byte has moved for the whole interval. */
-  private async upload(
-    config: AxiosRequestConfig<FormData>,
-    data: FormData,
-    idleMs: number,
-    cancelToken: CancelToken | undefined,
-    onSendProgress: PostOptions['onSendProgress'],
-  ): Promise<AxiosResponse<string>> {
     const abort = new AbortController();
-    const onCancel = () => abort.abort();
-    if (cancelToken?.isCancelled) abort.abort();
-    cancelToken?.signal.addEventListener('abort', onCancel);
-    let idle: ReturnType<typeof setTimeout> | undefined;
     let timedOut = false;
-    const armIdle = () => {
-      if (idle !== undefined) clearTimeout(idle);
-      idle = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
         timedOut = true;
         abort.abort();
-      }, idleMs);
+      }, option.timeoutMs);
     };
-    armIdle();
+    const onCancel = () => abort.abort();
+    cancelToken?.signal.addEventListener('abort', onCancel);
+    arm();
     try {
-      return await this.transport.request<string>({
-        ...config,
-        data,
-        timeout: 0,
+      return await this.transport({
+        method: 'POST',
+        url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
+        headers: data ? { token: option.headers.token } : { token: option.headers.token, 'Content-Type': option.contentType },
+        body: data,
         signal: abort.signal,
-        onUploadProgress: (e) => {
-          armIdle();
-          onSendProgress?.(e.loaded, e.total ?? 0);
-        },
+        onSendProgress: data
+          ? (sent, total) => {
+              arm();
+              onSendProgress?.(sent, total);
+            }
+          : undefined,
       });
     } catch (e) {
-      if (timedOut) throw new TransportTimeout('send timeout');
+      if (e instanceof TransportFailure && e.kind === 'aborted') {
+        if (timedOut) throw new TimedOut();
+        throw new CancelException(cancelToken?.reason ?? '');
+      }
       throw e;
     } finally {
-      if (idle !== undefined) clearTimeout(idle);
+      clearTimeout(timer);
       cancelToken?.signal.removeEventListener('abort', onCancel);
     }
   }
 
-
   /**
-   * Reads the envelope of a 2xx answer. `sentToken` is the token the request carried: an ended
-   * session is signed out only while it is still the current one, so calls that end together
-   * sign out once and open one sign-in page.
+   * Reads the envelope of a 2xx answer. `sentToken` is the token the request carried; without
+   * one the answer is taken as the current session's.
    */
-  handleResponse(answer: Pick<AxiosResponse<unknown>, 'status' | 'data'>, jumpLogin: boolean, sentToken?: string): HttpResponse {
+  handleResponse(answer: TransportAnswer, jumpLogin: boolean, sentToken?: string): HttpResponse {
+    return this.readAnswer(answer, jumpLogin, sentToken).response;
+  }
+
+  private readAnswer(answer: TransportAnswer, jumpLogin: boolean, sentToken: string | undefined): ReadAnswer {
     const code = answer.status;
-    const body = typeof answer.data === 'string' ? answer.data : answer.data == null ? '' : JSON.stringify(answer.data);
-    if (body === '') return HttpResponse.failure(code, BROKEN_ANSWER);
+    const body = answer.body;
+    const broken = (): ReadAnswer => ({ response: HttpResponse.failure(code, CONNECTION_ERROR_TIP), quiet: false });
+    if (body === '') return broken();
     let decoded: unknown;
     try {
       decoded = parseLossless(body);
     } catch {
-      return HttpResponse.failure(code, BROKEN_ANSWER);
+      return broken();
     }
-    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
-      return HttpResponse.failure(code, BROKEN_ANSWER);
-    }
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return broken();
     const map = decoded as Record<string, unknown>;
     const rawMessage = map.message;
-    if (rawMessage !== undefined && rawMessage !== null && typeof rawMessage !== 'string') {
-      return HttpResponse.failure(code, BROKEN_ANSWER);
-    }
-    const message = typeof rawMessage === 'string' ? rawMessage : BROKEN_ANSWER;
+    if (rawMessage !== undefined && rawMessage !== null && typeof rawMessage !== 'string') return broken();
+    const message = typeof rawMessage === 'string' ? rawMessage : CONNECTION_ERROR_TIP;
     const status = map.status;
-    if (numberValue(status) === 1 || status === '200') return HttpResponse.success(map, body);
-    if (typeof status !== 'string' && numberValue(status) === 2) this.endSession(jumpLogin, sentToken);
-    return HttpResponse.failure(code, message);
+    if (numberValue(status) === 1 || status === '200') return { response: HttpResponse.success(map, body), quiet: false };
+    const failed = HttpResponse.failure(code, message);
+    if (typeof status !== 'string' && numberValue(status) === 2) return { response: failed, quiet: !this.endSession(jumpLogin, sentToken) };
+    return { response: failed, quiet: false };
   }
 
-  private endSession(jumpLogin: boolean, sentToken: string | undefined): void {
+  /**
+   * An ended session is signed out only while the request's token is still the current one: a
+   * member who signed in again meanwhile is left alone, and calls ending together sign out and
+   * open the sign-in page once. Answers whether it was the current session.
+   */
+  private endSession(jumpLogin: boolean, sentToken: string | undefined): boolean {
     const session = AppShell.hooks.session();
-    if (session && (sentToken === undefined || session.token === sentToken)) session.exitLogin();
+    if (sentToken !== undefined && (session?.token ?? '') !== sentToken) return false;
+    session?.exitLogin();
     if (jumpLogin) AppShell.openLogin();
+    return true;
   }
 
   handleException(exception: unknown): HttpResponse {
@@ -245,19 +255,16 @@ export class HttpClient {
   /** Maps whatever the transport raised to one of the failure kinds. */
   parseException(exception: unknown): HttpException {
     if (exception instanceof HttpException) return exception;
-    if (exception instanceof TransportTimeout) return new NetworkException(exception.message);
-    if (exception instanceof AxiosError) {
-      const description = exception.message ?? '';
-      if (isCancel(exception) || exception.code === AxiosError.ERR_CANCELED) return new CancelException(description);
-      if (exception.code === AxiosError.ECONNABORTED || exception.code === AxiosError.ETIMEDOUT) {
-        return new NetworkException(description);
-      }
-      const status = exception.response?.status;
-      if (status !== undefined) return HTTP_STATUS_FAILURES[status]?.() ?? new UnknownException(description);
-      if (isSocketError(exception)) return new NetworkException(description);
-      return new UnknownException(description);
+    if (exception instanceof TimedOut) return new NetworkException(TIMEOUT_TIP);
+    if (exception instanceof HttpStatusFailure) {
+      return HTTP_STATUS_FAILURES[exception.status]?.() ?? new UnknownException(REQUEST_FAILED_TIP);
     }
-    if (isCancel(exception)) return new CancelException((exception as Error).message ?? '');
+    if (exception instanceof TransportFailure) {
+      if (exception.kind === 'timeout') return new NetworkException(TIMEOUT_TIP);
+      if (exception.kind === 'aborted') return new CancelException(exception.description);
+      if (exception.kind === 'socket') return new NetworkException(exception.description);
+      return new UnknownException(exception.description);
+    }
     const text = exception instanceof Error ? `${exception.name}: ${exception.message}` : String(exception);
     LogUtils.log('request failed before sending', exception instanceof Error ? exception.name : typeof exception);
     return new UnknownException(text);
