@@ -1,7 +1,10 @@
-import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
+import { hangingReply, serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { startApp, wipeStorage } from '../../../test/start_app';
+import { DECODE_FAILED, type JsonObject } from '../data/json_kit';
+import type { Result } from '../data/result';
 import { CancelException } from '../http/http_exception';
 import type { HttpResponse } from '../http/http_response';
+import * as json from '../http/json';
 import { mediaFiles } from '../utils/media_files';
 import { toastOverlay } from '../utils/toast_utils';
 import { BaseModel } from './base_model';
@@ -32,6 +35,48 @@ describe('image compression thresholds', () => {
     [4_194_305, 50],
   ])('%d bytes → quality %p', (size, quality) => {
     expect(compressQuality(size)).toBe(quality);
+  });
+});
+
+describe('one request, one Result', () => {
+  const goods = (o: JsonObject) => ({ id: o.long('goodsDouyinId'), title: o.requireObject('result', (r) => r.text('title')) });
+  class GoodsService extends BaseService {
+    goods(cancellable?: boolean): Promise<Result<ReturnType<typeof goods>>> {
+      return this.request('/goods', { queryParameters: { q: 'a' }, cancellable }, goods);
+    }
+  }
+
+  it('parses the answer once and decodes from it, 64-bit ids with every digit', async () => {
+    const parse = jest.spyOn(json, 'parseLossless');
+    await withReplies([{ status: 200, body: '{"status":1,"goodsDouyinId":3612345678901234567,"result":{"title":"鞋"}}' }]);
+    const r = await new GoodsService().goods();
+    expect(r).toEqual({ ok: true, value: { id: '3612345678901234567', title: '鞋' } });
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+  });
+
+  it.each([
+    ['a failed request answers its message and its error', { status: 200, body: '{"status":0,"message":"下架了"}' }, '下架了', true],
+    ['an answer of another shape answers the decode failure', { status: 200, body: '{"status":1,"result":[]}' }, DECODE_FAILED, false],
+  ] as [string, Reply, string, boolean][])('%s', async (_n, reply, message, hasError) => {
+    await withReplies([reply]);
+    const r = await new GoodsService().goods();
+    expect(r).toMatchObject({ ok: false, message });
+    expect(!r.ok && r.error !== undefined).toBe(hasError);
+  });
+
+  it.each([
+    ['carries the service token by default', undefined, CancelException],
+    ['outlives the service when not cancellable', false, undefined],
+  ])('%s', async (_n, cancellable, kind) => {
+    await withReplies([async () => (await new Promise((r) => setTimeout(r, 20)), { status: 200, body: '{"status":1,"result":{}}' })]);
+    const service = new GoodsService();
+    const pending = service.goods(cancellable);
+    await new Promise((r) => setImmediate(r));
+    service.onClose();
+    const r = await pending;
+    expect(r.ok ? undefined : r.error?.constructor).toBe(kind);
+    expect(sent[0].query[0]).toEqual(['q', 'a']);
   });
 });
 
@@ -112,6 +157,22 @@ describe('uploads', () => {
     await withReplies([{ status: 200, body: '{"status":0,"message":"文件过大"}' }]);
     expect(await new BaseService().uploadFilePath(['/a/small.png'])).toBeUndefined();
     expect(toastOverlay.state).toEqual({ kind: 'error', text: '文件过大' });
+  });
+
+  it('answers the decode failure when the upload answer cannot be read', async () => {
+    await withReplies([{ status: 200, body: '{"status":1,"message":"ok"}' }]);
+    expect(await new BaseService().uploadFilePath(['/a/small.png'])).toMatchObject({ ok: false, message: DECODE_FAILED });
+  });
+
+  it('answers nothing when the service closes during the upload, with the overlay gone', async () => {
+    await withReplies([hangingReply]);
+    const service = new BaseService();
+    const pending = service.uploadFilePath(['/a/small.png']);
+    await new Promise((r) => setImmediate(r));
+    expect(toastOverlay.state).toEqual({ kind: 'loading', text: '上传中,请稍后' });
+    service.onClose();
+    expect(await pending).toBeUndefined();
+    expect(toastOverlay.state.kind).toBe('none');
   });
 
   it('uploads nothing when an image cannot be re-encoded', async () => {

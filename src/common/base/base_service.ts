@@ -1,8 +1,10 @@
-import { bannerInfoFromJson, type BannerInfo } from '../data/banner_info';
-import { uploadInfoFromJson, type UploadInfo } from '../data/base_info';
-import { failure, type Result } from '../data/result';
+import { BannerInfo } from '../data/banner_info';
+import { UploadInfo } from '../data/base_info';
+import { decodeValue, type JsonObject } from '../data/json_kit';
+import { failure, requestFailure, type Result } from '../data/result';
 import { CancelToken } from '../http/cancel_token';
-import { HttpClient } from '../http/http_client';
+import { HttpClient, type PostOptions } from '../http/http_client';
+import type { HttpResponse } from '../http/http_response';
 import { ServiceLocator } from '../router/service_locator';
 import { LogUtils } from '../utils/log_utils';
 import { mediaFiles } from '../utils/media_files';
@@ -25,6 +27,17 @@ export function compressQuality(size: number): number | undefined {
 /** Images are re-encoded at this share of each side. */
 export const COMPRESS_SCALE = 0.7;
 
+export interface RequestOptions extends Omit<PostOptions, 'cancelToken'> {
+  /** false: the request outlives the service (a sign-in is stored even after its page closed). */
+  cancellable?: boolean;
+}
+
+/** A request's outcome as a service answers it: the client's failure, or the answer decoded. */
+export function answerOf<T>(res: HttpResponse, fromJson: (o: JsonObject) => T): Result<T> {
+  if (!res.ok) return requestFailure(res.error);
+  return decodeValue(res.data, fromJson);
+}
+
 /** Base of every service: the shared client and a cancellation token of its own. */
 export class BaseService {
   readonly httpClient: HttpClient = ServiceLocator.find(HttpClient);
@@ -35,16 +48,23 @@ export class BaseService {
     this.cancelToken.cancel();
   }
 
+  /**
+   * The one way from a request to a `Result`: posts with this service's cancel token (unless
+   * `cancellable` is false) and decodes the answer the client has already parsed.
+   */
+  protected async request<T>(path: string, options: RequestOptions, fromJson: (o: JsonObject) => T): Promise<Result<T>> {
+    const { cancellable = true, ...post } = options;
+    const res = await this.httpClient.post(path, cancellable ? { ...post, cancelToken: this.cancelToken } : post);
+    return answerOf(res, fromJson);
+  }
+
   /** The banners of a site: 3 the goods tab, 9 and 4 the profile tab. No overlay, no toast. */
-  async getBanner(siteId: number | string): Promise<Result<BannerInfo>> {
-    const res = await this.httpClient.post('/queryBannerList', {
-      queryParameters: { siteId: String(siteId) },
-      cancelToken: this.cancelToken,
-      showLoading: false,
-      showErrorTips: false,
-    });
-    if (!res.ok) return failure(res.error?.message);
-    return bannerInfoFromJson(res.json);
+  getBanner(siteId: number | string): Promise<Result<BannerInfo>> {
+    return this.request(
+      '/queryBannerList',
+      { queryParameters: { siteId: String(siteId) }, showLoading: false, showErrorTips: false },
+      BannerInfo.fromJson,
+    );
   }
 
   /**
@@ -80,14 +100,10 @@ export class BaseService {
     try {
       const form = new FormData();
       for (const path of files) await mediaFiles.appendFile(form, 'files', path);
-      const res = await this.httpClient.post('/upload_save', {
-        data: form,
-        cancelToken: this.cancelToken,
-        onSendProgress: () => {},
-        showLoading: false,
-      });
-      if (!res.ok) return undefined;
-      return uploadInfoFromJson(res.json);
+      const info = await this.request('/upload_save', { data: form, onSendProgress: () => {}, showLoading: false }, UploadInfo.fromJson);
+      // A failed request has been toasted by the client; an unreadable answer is a failure.
+      if (!info.ok && info.error) return undefined;
+      return info;
     } catch (e) {
       LogUtils.log('upload could not be prepared', e instanceof Error ? e.message : String(e));
       return failure('文件读取失败,请重新选择');

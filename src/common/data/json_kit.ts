@@ -168,18 +168,33 @@ export class JsonObject {
 }
 
 /**
- * Decodes an answer's body text with a record's fromJson. Never throws: a body that is not JSON,
- * not an object or not of the record's shape answers a failure.
+ * Decodes a value parsed by `parseLossless` (an answer's `HttpResponse.data`, as the client
+ * parsed it) with a record's fromJson. Never throws: a value that is not an object or not of the
+ * record's shape answers a failure.
  */
-export function decodeJson<T>(text: string, fromJson: (o: JsonObject) => T): Result<T> {
+export function decodeValue<T>(value: unknown, fromJson: (o: JsonObject) => T): Result<T> {
   try {
-    return success(fromJson(JsonObject.from(parseLossless(text))));
+    return success(fromJson(JsonObject.from(value)));
   } catch (e) {
-    // The member sees our own words; the detail (a key path, never the body) goes to the log.
-    const detail = e instanceof DecodeError ? e.message : 'not JSON';
-    LogUtils.log('answer did not decode', detail);
-    return failure(DECODE_FAILED, detail);
+    return decodeFailure(e instanceof DecodeError ? e.message : `${e instanceof Error ? e.name : typeof e} in the record`);
   }
+}
+
+/** Decodes an answer's body text: parsed keeping every digit, then as `decodeValue`. */
+export function decodeJson<T>(text: string, fromJson: (o: JsonObject) => T): Result<T> {
+  let value: unknown;
+  try {
+    value = parseLossless(text);
+  } catch {
+    return decodeFailure('not JSON');
+  }
+  return decodeValue(value, fromJson);
+}
+
+function decodeFailure<T>(detail: string): Result<T> {
+  // The member sees our own words; the detail (a key path, never the body) goes to the log.
+  LogUtils.log('answer did not decode', detail);
+  return failure(DECODE_FAILED, detail);
 }
 
 /** A 64-bit id written back as a number with every digit. */

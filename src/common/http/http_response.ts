@@ -1,6 +1,9 @@
 import { BadRequestException, type HttpException } from './http_exception';
 
-/** The outcome of one API call. Services decode their models from `json`. */
+/**
+ * The outcome of one API call. `data` is the body as the client parsed it, once and keeping every
+ * number's digits: services decode their models from it. `json` is the body text as it came.
+ */
 export class HttpResponse {
   private constructor(
     readonly ok: boolean,

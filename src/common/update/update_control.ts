@@ -3,8 +3,9 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
+import { decodeValue } from '../data/json_kit';
 import { failure, success, type Result } from '../data/result';
-import { updateInfoFromJson, type UpdateResult } from '../data/update_info_entity';
+import { UpdateInfoEntity, type UpdateResult } from '../data/update_info_entity';
 import { CancelToken } from '../http/cancel_token';
 import { HttpClient } from '../http/http_client';
 import { ServiceLocator } from '../router/service_locator';
@@ -45,7 +46,7 @@ export class UpdateControl {
       cancelToken: this.cancelToken,
     });
     if (!res.ok) return success('');
-    const decoded = updateInfoFromJson(res.json);
+    const decoded = decodeValue(res.data, UpdateInfoEntity.fromJson);
     if (!decoded.ok) return failure(decoded.message, decoded.detail);
     const result = decoded.value.result;
     // Without a version code the last known one stays.

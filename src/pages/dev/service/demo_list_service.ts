@@ -1,7 +1,8 @@
 import { BaseService } from '../../../common/base/base_service';
+import { decodeValue } from '../../../common/data/json_kit';
 import { failure, type Result } from '../../../common/data/result';
 import { PAGE_SIZE } from '../../../common/refresh/load_more_manage';
-import { demoListInfoFromJson, type DemoListInfo } from '../data/demo_row';
+import { DemoListInfo } from '../data/demo_row';
 
 export class DemoListService extends BaseService {
   /** One page of the review list; `empty` asks the endpoint that has no rows. */
@@ -12,6 +13,6 @@ export class DemoListService extends BaseService {
       showLoading,
     });
     if (!res.ok) return failure(res.error?.message);
-    return demoListInfoFromJson(res.json);
+    return decodeValue(res.data, DemoListInfo.fromJson);
   }
 }

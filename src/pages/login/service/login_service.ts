@@ -1,48 +1,47 @@
 import { BaseService } from '../../../common/base/base_service';
-import { baeInfoFromJson, type BaseInfo } from '../../../common/data/base_info';
+import { BaseInfo } from '../../../common/data/base_info';
 import { failure, type Result } from '../../../common/data/result';
+import { CONNECTION_ERROR_TIP } from '../../../common/http/http_client';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { UserInfoControl } from '../../mine/data/user_info_control';
-import { loginInfoFromJson, type LoginInfo } from '../data/login_info';
+import { LoginInfo } from '../data/login_info';
 
-/** A sign-in answer that cannot be read: the member must not be left without a word. */
-export const SIGN_IN_UNREADABLE = '连接异常';
-
-function unreadable(detail: string | undefined): Result<never> {
-  ToastUtils.showError(SIGN_IN_UNREADABLE);
-  return failure(SIGN_IN_UNREADABLE, detail);
+/**
+ * A failed request was toasted by the client; a sign-in answer that cannot be read is toasted
+ * here, so the member is not left without a word.
+ */
+function readable<T>(answer: Result<T>): Result<T> {
+  if (answer.ok || answer.error) return answer;
+  ToastUtils.showError(CONNECTION_ERROR_TIP);
+  return failure(CONNECTION_ERROR_TIP, answer.detail);
 }
 
 export class LoginService extends BaseService {
   /** Asks for the sign-in SMS code. Closing the page cancels it. */
-  async sendMessage(phone: string): Promise<Result<BaseInfo>> {
-    const res = await this.httpClient.post('/sentMsg', {
-      queryParameters: { phone, type: 'login', sourse: 2 },
-      cancelToken: this.cancelToken,
-    });
-    if (!res.ok) return failure(res.error?.message);
-    return baeInfoFromJson(res.json);
+  sendMessage(phone: string): Promise<Result<BaseInfo>> {
+    return this.request('/sentMsg', { queryParameters: { phone, type: 'login', sourse: 2 } }, BaseInfo.fromJson);
   }
 
   /** Sends no cancellation: a sign-in completes and is stored even after its page has closed. */
   async login(phone: string, code: string): Promise<Result<LoginInfo>> {
-    const res = await this.httpClient.post('/appMemberLogin', { queryParameters: { phone, code } });
-    if (!res.ok) return failure(res.error?.message);
-    const info = loginInfoFromJson(res.json);
-    if (!info.ok) return unreadable(info.detail);
-    this.dealData(info.value);
+    const info = readable(await this.request('/appMemberLogin', { queryParameters: { phone, code }, cancellable: false }, LoginInfo.fromJson));
+    if (info.ok) this.dealData(info.value);
     return info;
   }
 
   async wxLogin(openId?: string, unionid?: string, nickname?: string, headImgUrl?: string): Promise<Result<LoginInfo>> {
-    const res = await this.httpClient.post('/wx_login', {
-      queryParameters: { openId: openId ?? null, unionid: unionid ?? null, nickname: nickname ?? null, headImgUrl: headImgUrl ?? null },
-    });
-    if (!res.ok) return failure(res.error?.message);
-    const info = loginInfoFromJson(res.json);
-    if (!info.ok) return unreadable(info.detail);
-    if (info.value.result.type === 1) this.dealData(info.value);
+    const info = readable(
+      await this.request(
+        '/wx_login',
+        {
+          queryParameters: { openId: openId ?? null, unionid: unionid ?? null, nickname: nickname ?? null, headImgUrl: headImgUrl ?? null },
+          cancellable: false,
+        },
+        LoginInfo.fromJson,
+      ),
+    );
+    if (info.ok && info.value.result.type === 1) this.dealData(info.value);
     return info;
   }
 
