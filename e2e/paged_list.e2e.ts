@@ -1,6 +1,7 @@
 // The paged list on its review page: pull-down, load-more to the end of 200 rows, a failed page
-// and its retry, the empty list; and that long lists keep only a window of rows mounted.
-import type { CDPSession, Page } from 'playwright-core';
+// and its retry, the empty list; that long lists keep only a window of rows mounted; the header
+// that scrolls away over the bar that stays pinned (list and grid); rows removed by key.
+import type { CDPSession, Page, Response } from 'playwright-core';
 
 import { controlStandIn, openApp, waitForRoot, type App } from './harness';
 
@@ -12,15 +13,26 @@ async function pagesAsked(app: App): Promise<string[]> {
   return log.filter((r) => r.path === '/demoList').map((r) => r.query.find(([k]) => k === 'pageNo')?.[1] ?? '');
 }
 
-/** Waits until the stand-in has seen exactly these list pages asked for. */
+const isListAnswer = (res: Response) => new URL(res.url()).pathname.endsWith('/demoList');
+
+/**
+ * Waits until the stand-in has seen exactly these list pages asked for: it looks again each time
+ * the browser gets a list answer (the stand-in logs a request before it answers it).
+ */
 async function untilAsked(app: App, expected: string[], timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
-  let asked = await pagesAsked(app);
-  while (JSON.stringify(asked) !== JSON.stringify(expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    asked = await pagesAsked(app);
+  for (;;) {
+    // Listening before looking, so an answer that lands while we look is not missed.
+    const nextAnswer = app.page
+      .waitForResponse(isListAnswer, { timeout: Math.max(1, deadline - Date.now()) })
+      .catch(() => null);
+    const asked = await pagesAsked(app);
+    if (JSON.stringify(asked) === JSON.stringify(expected) || Date.now() >= deadline) {
+      expect(asked).toEqual(expected);
+      return;
+    }
+    await nextAnswer;
   }
-  expect(asked).toEqual(expected);
 }
 
 /** A finger dragging down the screen from `fromY` by `distance`. */
@@ -38,6 +50,48 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, 100_000);
 }
+
+/** Where the element of a test id is laid out now. */
+async function box(page: Page, testId: string) {
+  const found = await page.getByTestId(testId).first().boundingBox();
+  if (!found) throw new Error(`${testId} is not laid out`);
+  return found;
+}
+
+/** Scrolls the list with the wheel and waits until the header has come to rest at a new place. */
+async function scrollBy(page: Page, dy: number): Promise<void> {
+  const header = page.getByTestId('demo-header');
+  const before = await header.evaluate((el) => el.getBoundingClientRect().top);
+  await page.mouse.move(187, 500);
+  await page.mouse.wheel(0, dy);
+  await header.evaluate(
+    (el, from) =>
+      new Promise<void>((resolve) => {
+        let last = from;
+        let still = 0;
+        const frame = () => {
+          const top = el.getBoundingClientRect().top;
+          still = top === last && top !== from ? still + 1 : 0;
+          last = top;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    before,
+  );
+}
+
+/** Whether the pinned bar is what a finger at its middle would touch: drawn over the rows. */
+function barOnTop(page: Page, at: { x: number; y: number; width: number; height: number }): Promise<boolean> {
+  return page.evaluate(
+    (point) => document.elementFromPoint(point.x, point.y)?.closest('[data-testid="demo-pinned-bar"]') != null,
+    { x: at.x + at.width / 2, y: at.y + at.height / 2 },
+  );
+}
+
+const rowTitled = (page: Page, title: string) =>
+  page.locator(ROW).filter({ has: page.getByText(title, { exact: true }) });
 
 async function openList(path: string): Promise<App> {
   const app = await openApp({ path });
@@ -110,6 +164,80 @@ describe('paged list', () => {
     // The browser reports the two answers the stand-in was told to fail; nothing else.
     expect(app.consoleErrors.filter((e) => !/status of 500/.test(e.text))).toEqual([]);
     expect(app.consoleErrors).toHaveLength(2);
+  });
+
+  test.each([
+    ['list', '/?dev=paged_list', '示例商品 3'],
+    ['grid', '/?dev=paged_grid', '示例商品 3'],
+  ])('%s: the header scrolls away while the pinned bar stays at the top over the rows', async (name, path, probe) => {
+    app = await openList(path);
+    const { page } = app;
+    await page.getByText('示例商品 1', { exact: true }).waitFor();
+    const list = await box(page, 'demo-list');
+    const header = await box(page, 'demo-header');
+    const bar = await box(page, 'demo-pinned-bar');
+    const row = await rowTitled(page, probe).boundingBox();
+    expect(header.y).toBeCloseTo(list.y, 0);
+    expect(bar.y).toBeCloseTo(header.y + header.height, 0);
+    expect(row!.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+    await app.screenshot(`paged_${name}_header`);
+
+    // Past the header: it has gone above the list's top edge, the bar has stopped there.
+    await scrollBy(page, header.height + 120);
+    const gone = await box(page, 'demo-header');
+    const pinned = await box(page, 'demo-pinned-bar');
+    expect(gone.y + gone.height).toBeLessThanOrEqual(list.y + 1);
+    expect(pinned.y).toBeCloseTo(list.y, 0);
+    await app.screenshot(`paged_${name}_pinned`);
+
+    // Further on, the probe row's top passes under the bar, which stays where it is, drawn over it.
+    const before = await rowTitled(page, probe).boundingBox();
+    expect(before!.y).toBeGreaterThan(pinned.y + pinned.height);
+    await scrollBy(page, before!.y - (pinned.y + pinned.height / 2));
+    const under = await rowTitled(page, probe).boundingBox();
+    const scrolled = header.y - (await box(page, 'demo-header')).y;
+    expect(row!.y - under!.y).toBeCloseTo(scrolled, 0);
+    expect(under!.y).toBeLessThan(pinned.y + pinned.height);
+    expect((await box(page, 'demo-pinned-bar')).y).toBeCloseTo(list.y, 0);
+    expect(await barOnTop(page, pinned)).toBe(true);
+    await app.screenshot(`paged_${name}_under`);
+
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
+  });
+
+  test('a row removed by key goes at once without a request, and each row keeps its own state', async () => {
+    app = await openList('/?dev=paged_list');
+    const { page } = app;
+    await page.getByText('示例商品 1', { exact: true }).waitFor();
+    await untilAsked(app, ['1']);
+
+    const follow = (title: string) => rowTitled(page, title).getByRole('button', { name: /关注/ });
+    await follow('示例商品 3').click();
+    await expect(follow('示例商品 3').textContent()).resolves.toBe('已关注');
+
+    // Removing rows above it: the follow stays with 示例商品 3, not with the third place.
+    await page.getByTestId('demo-delete-10002').click();
+    await page.getByText('示例商品 2', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('demo-delete-10001').click();
+    await page.getByText('示例商品 1', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText('已删除 2').waitFor();
+    const states = await page.locator(ROW).evaluateAll((rows) =>
+      rows.slice(0, 3).map((r) => (r.textContent ?? '').replace(/编号.*¥[\d.]+/, ' ')),
+    );
+    expect(states).toEqual(['示例商品 3 已关注删除', '示例商品 4 关注删除', '示例商品 5 关注删除']);
+    await app.screenshot('paged_list_removed');
+    expect(await pagesAsked(app)).toEqual(['1']);
+
+    // The next page is the one it would have been: a removal does not change the paging.
+    await scrollToEnd(page);
+    await page.getByText('示例商品 20', { exact: true }).waitFor();
+    await untilAsked(app, ['1', '2']);
+    expect(await follow('示例商品 3').textContent()).toBe('已关注');
+    expect(await page.locator(ROW).count()).toBe(18);
+
+    expect(app.pageErrors).toEqual([]);
+    expect(app.consoleErrors).toEqual([]);
   });
 
   test('an empty first page shows 暂无数据', async () => {
