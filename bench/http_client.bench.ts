@@ -1,15 +1,16 @@
-import { create, type AxiosAdapter } from 'axios';
-
 import { createApiStandIn } from '../dev/api/server';
 import { HttpClient } from '../src/common/http/http_client';
-import { setSettings } from '../src/config/settings';
-import { DEV_SIGN_KEY } from '../src/config/settings_defaults';
+import { parseLossless } from '../src/common/http/json';
+import { platformTransport } from '../src/common/http/platform_transport';
+import { buildQuery, type QueryParameters } from '../src/common/http/query_string';
+import { ChannelUtils } from '../src/common/utils/channel_utils';
 import { md5Hex } from '../src/common/utils/native_host/md5';
+import { AppConfig } from '../src/config/app_config';
+import { settings, setSettings } from '../src/config/settings';
+import { DEV_SIGN_KEY } from '../src/config/settings_defaults';
 import { startApp } from '../test/start_app';
 
 declare const __nodeFetch: typeof fetch;
-declare const __NodeRequest: typeof Request;
-declare const __NodeResponse: typeof Response;
 
 const CALLS = 1000;
 const ROUNDS = 10;
@@ -28,23 +29,31 @@ function signedQuery(): string {
   return `q=1&sign=${md5Hex(ts + DEV_SIGN_KEY)}&timestamp=${ts}&clientType=0&versionCode=1&versionName=1.0.0`;
 }
 
-// Devices send through axios' XHR transport, which Node lacks. This adapter hands the request to
-// the same fetch the bare side uses, so the difference is the client's own work.
-const bareFetchAdapter: AxiosAdapter = async (config) => {
-  const res = await __nodeFetch(config.url ?? '', {
-    method: 'POST',
-    headers: { token: String(config.headers?.token ?? '') },
-    signal: config.signal as AbortSignal | undefined,
-  });
-  return { data: await res.text(), status: res.status, statusText: res.statusText, headers: {}, config };
-};
-
-it('HttpClient.post against a bare fetch on loopback', async () => {
+// Every side sends through Node's fetch on loopback, so the differences are the client's own work.
+it('HttpClient.post against a bare fetch and a baseline doing the same work', async () => {
   const standIn = createApiStandIn();
   standIn.setEndpoint('/bench', () => ({ items: [1, 2, 3], name: '星汇' }));
   const running = await standIn.listen(0);
   setSettings({ apiBaseUrl: running.apiBase });
   await startApp();
+  const client = new HttpClient(platformTransport({ fetch: __nodeFetch }));
+  const sameWork = (withSignal: boolean) => async () => {
+    const timestamp = String(Date.now());
+    const sign = await ChannelUtils.sendMessage({ key: `${timestamp}${settings().signKey}` });
+    const params: QueryParameters = { q: 1, sign, timestamp, clientType: AppConfig.REQUEST_PLATFORM_CLIENT_TYPE };
+    params.versionCode = AppConfig.versionCode;
+    params.versionName = AppConfig.versionName;
+    const abort = withSignal ? new AbortController() : undefined;
+    const timer = abort ? setTimeout(() => abort.abort(), 60_000) : undefined;
+    const res = await __nodeFetch(`${running.apiBase}/bench?${buildQuery(params)}`, {
+      method: 'POST',
+      headers: { token: '', 'Content-Type': 'application/json' },
+      signal: abort?.signal,
+    });
+    const body = parseLossless(await res.text()) as { status: unknown };
+    clearTimeout(timer);
+    if (String(body.status) !== '1') throw new Error('same-work call failed');
+  };
 
   const sides: Record<string, { call: () => Promise<void>; times: number[] }> = {
     'bare fetch': {
@@ -54,15 +63,18 @@ it('HttpClient.post against a bare fetch on loopback', async () => {
         if (JSON.parse(await res.text()).status !== 1) throw new Error('bare call failed');
       },
     },
+    // The client's own steps done by hand: parameters and query string, the signature through
+    // the method channel, the token and content-type headers, the lossless parse of the answer.
+    'same work, by hand': { times: [], call: sameWork(false) },
+    // The same, with the abort signal and time-out timer every call of the client carries: Node's
+    // fetch spends a good part of the difference on any signal it is given.
+    'same work + signal': { times: [], call: sameWork(true) },
     'HttpClient.post': {
       times: [],
-      call: clientCall(new HttpClient(create({ adapter: bareFetchAdapter }))),
-    },
-    "HttpClient.post (axios' fetch transport)": {
-      times: [],
-      call: clientCall(
-        new HttpClient(create({ adapter: 'fetch', env: { fetch: __nodeFetch, Request: __NodeRequest, Response: __NodeResponse as never } })),
-      ),
+      call: async () => {
+        const res = await client.post('/bench', { queryParameters: { q: 1 }, showLoading: false });
+        if (!res.ok) throw new Error(`client call failed: ${res.error?.toString()}`);
+      },
     },
   };
 
@@ -80,17 +92,12 @@ it('HttpClient.post against a bare fetch on loopback', async () => {
   }
   await running.close();
 
-  const base = median(sides['bare fetch'].times);
-  const lines = Object.entries(sides).map(([name, side]) => {
-    const m = median(side.times);
-    return `  ${name.padEnd(42)} median ${m.toFixed(3)} ms/call   ratio ${(m / base).toFixed(2)}`;
-  });
-  process.stdout.write(`\n${CALLS} calls per side, sequential, loopback stand-in\n${lines.join('\n')}\n`);
+  const m = Object.fromEntries(Object.entries(sides).map(([name, side]) => [name, median(side.times)]));
+  const bare = m['bare fetch'];
+  const same = m['same work, by hand'];
+  const lines = Object.keys(sides).map(
+    (name) =>
+      `  ${name.padEnd(22)} median ${m[name].toFixed(3)} ms/call   vs bare fetch ${(m[name] / bare).toFixed(2)}   vs same work ${(m[name] / same).toFixed(2)}`,
+  );
+  process.stdout.write(`\n${CALLS} calls per side, sequential, interleaved, loopback stand-in\n${lines.join('\n')}\n`);
 });
-
-function clientCall(client: HttpClient): () => Promise<void> {
-  return async () => {
-    const res = await client.post('/bench', { queryParameters: { q: 1 }, showLoading: false });
-    if (!res.ok) throw new Error(`client call failed: ${res.error?.toString()}`);
-  };
-}

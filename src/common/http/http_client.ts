@@ -154,7 +154,7 @@ export class HttpClient {
    * call for ordinary calls; for uploads the time since the last progress event, as they may
    * take long.
    */
-  private async send(
+  private send(
     path: string,
     option: RequestOption,
     params: QueryParameters,
@@ -163,7 +163,7 @@ export class HttpClient {
     onSendProgress: PostOptions['onSendProgress'],
   ): Promise<TransportAnswer> {
     // A closed service sends nothing.
-    if (cancelToken?.isCancelled) throw new CancelException(cancelToken.reason);
+    if (cancelToken?.isCancelled) return Promise.reject(new CancelException(cancelToken.reason));
     const query = buildQuery(params);
     const abort = new AbortController();
     let timedOut = false;
@@ -176,10 +176,15 @@ export class HttpClient {
       }, option.timeoutMs);
     };
     const onCancel = () => abort.abort();
+    const done = () => {
+      clearTimeout(timer);
+      cancelToken?.signal.removeEventListener('abort', onCancel);
+    };
     cancelToken?.signal.addEventListener('abort', onCancel);
     arm();
+    let answer: Promise<TransportAnswer>;
     try {
-      return await this.transport({
+      answer = this.transport({
         method: 'POST',
         url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
         headers: data ? { token: option.headers.token } : { token: option.headers.token, 'Content-Type': option.contentType },
@@ -193,15 +198,21 @@ export class HttpClient {
           : undefined,
       });
     } catch (e) {
-      if (e instanceof TransportFailure && e.kind === 'aborted') {
-        if (timedOut) throw new TimedOut();
-        throw new CancelException(cancelToken?.reason ?? '');
-      }
-      throw e;
-    } finally {
-      clearTimeout(timer);
-      cancelToken?.signal.removeEventListener('abort', onCancel);
+      done();
+      return Promise.reject(e);
     }
+    // Plain promise steps rather than another async frame: this runs on every call.
+    return answer.then(
+      (a) => {
+        done();
+        return a;
+      },
+      (e: unknown) => {
+        done();
+        if (e instanceof TransportFailure && e.kind === 'aborted') throw timedOut ? new TimedOut() : new CancelException(cancelToken?.reason ?? '');
+        throw e;
+      },
+    );
   }
 
   /**

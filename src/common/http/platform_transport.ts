@@ -21,15 +21,18 @@ function fetchFailure(e: unknown, signal: AbortSignal): TransportFailure {
   return new TransportFailure(e instanceof TypeError ? 'socket' : 'other', describe(e));
 }
 
-async function sendByFetch(fetchImpl: typeof fetch, request: TransportRequest): Promise<TransportAnswer> {
-  try {
-    const res = await fetchImpl(request.url, { method: request.method, headers: request.headers, signal: request.signal });
-    // Read for every status: the client decides what a status means, and the socket is freed.
-    const body = await res.text();
-    return { status: res.status, body };
-  } catch (e) {
+function sendByFetch(fetchImpl: typeof fetch, request: TransportRequest): Promise<TransportAnswer> {
+  const failed = (e: unknown): never => {
     throw fetchFailure(e, request.signal);
+  };
+  let sent: Promise<Response>;
+  try {
+    sent = fetchImpl(request.url, { method: request.method, headers: request.headers, signal: request.signal });
+  } catch (e) {
+    return Promise.reject(fetchFailure(e, request.signal));
   }
+  // Read for every status: the client decides what a status means, and the socket is freed.
+  return sent.then((res) => res.text().then((body) => ({ status: res.status, body }), failed), failed);
 }
 
 /** Uploads go through XMLHttpRequest: fetch reports no upload progress. */

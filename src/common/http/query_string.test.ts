@@ -9,6 +9,7 @@ describe('query string', () => {
     [{ id: BigInt('9007199254740993') }, 'id=9007199254740993'],
     [{ z: '1', a: '2', m: '3' }, 'z=1&a=2&m=3'],
     [{}, ''],
+    [{ '': null, b: '1' }, '&b=1'],
   ])('%o → %s', (params, expected) => {
     expect(buildQuery(params)).toBe(expected);
   });
