@@ -1,0 +1,66 @@
+import { controlStandIn, openApp, type App } from './harness';
+
+const ENDED = '登录已失效,请重新登录';
+
+async function signIn(app: App): Promise<void> {
+  const { page } = app;
+  await page.getByTestId('agreement-dialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('main-tab-4').click();
+  await page.getByText('点击登录').click();
+  await page.getByTestId('login-phone').fill('13800138000');
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code-page').waitFor();
+  await page.getByTestId('login-code').fill('1234');
+  await page.getByTestId('login-confirm').click();
+  await page.getByTestId('main-page').waitFor();
+  await page.getByTestId('main-tab-4').click();
+  await page.getByText('星汇达人').waitFor();
+}
+
+describe('a session the server has ended', () => {
+  let app: App | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('the next call signs out, opens the sign-in page and says so', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signIn(app);
+
+    // The member's sign-in, and the fixture session the stand-in starts with.
+    expect(await controlStandIn(app.url, 'end-session', { memberId: 10001 })).toEqual({ ok: true, ended: 2 });
+    // The main page asks for the current version at start: that call carries the ended token.
+    await app.restart();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByText(ENDED, { exact: true }).waitFor();
+    await app.screenshot('session_ended');
+
+    await page.getByTestId('appbar-back').last().click();
+    await page.getByTestId('main-tab-4').click();
+    await page.getByText('点击登录').waitFor();
+    expect(await page.getByText('星汇达人').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a session still live at the server survives a restart untouched', async () => {
+    app = await openApp();
+    const { page } = app;
+    await signIn(app);
+    app.server.standIn.clearRequests();
+    await app.restart();
+    await page.getByTestId('main-page').waitFor();
+    // The version check went out with the token, and its answer has had time to arrive.
+    const checks = () => app!.server.standIn.requests.filter((r) => r.path === '/app_version');
+    while (checks().length === 0) await page.waitForTimeout(50);
+    expect(checks()[0].token).not.toBe('');
+    await page.waitForTimeout(1000);
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await page.getByTestId('main-tab-4').click();
+    await page.getByText('星汇达人').waitFor();
+  });
+});
