@@ -10,4 +10,12 @@ const config = getDefaultConfig(__dirname);
 // another's bundle.
 config.cacheVersion = `${config.cacheVersion ?? ''}:env-${publicEnvDigest()}`;
 
+// A module is evaluated where its import is first used, not when its importer loads: start-up runs only
+// what the first screen needs.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
