@@ -37,15 +37,25 @@ const REVIEW_TEXTS = [
   'paged_list_empty',
 ];
 
-/** Every script of a web export, entry and chunks, with \uXXXX escapes read back as characters. */
-function bundleText(dir: string): string {
+/** The scripts of a web export by name, with \uXXXX escapes read back as characters. */
+function scripts(dir: string): Record<string, string> {
   const js = path.join(dir, '_expo/static/js/web');
-  return fs
-    .readdirSync(js)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => fs.readFileSync(path.join(js, f), 'utf8'))
-    .join('\n')
-    .replace(/\\u([0-9a-fA-F]{4})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  return Object.fromEntries(
+    fs
+      .readdirSync(js)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => [
+        f,
+        fs
+          .readFileSync(path.join(js, f), 'utf8')
+          .replace(/\\u([0-9a-fA-F]{4})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+      ]),
+  );
+}
+
+/** Every script of a web export, entry and chunks. */
+function bundleText(dir: string): string {
+  return Object.values(scripts(dir)).join('\n');
 }
 
 async function build(dir: string, settings: Record<string, string>): Promise<string> {
@@ -106,6 +116,21 @@ describe('web builds', () => {
     expect(found(bundles.review)).toEqual(REVIEW_TEXTS);
     expect(found(testBuild)).toEqual(REVIEW_TEXTS);
     expect(found(bundles.release)).toEqual([]);
+  });
+
+  test('pages off the first screen are chunks that start-up does not load', () => {
+    const dir = path.join(work, 'release');
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const all = scripts(dir);
+    const entry = Object.keys(all).filter((f) => html.includes(f));
+    expect(entry).toHaveLength(1);
+    // The sign-in page and a later tab, by their test ids; the home tab belongs to the first screen.
+    const holders = (text: string) => Object.keys(all).filter((f) => all[f].includes(text));
+    for (const id of ['"login-page"', 'mine-page-']) {
+      const where = holders(id);
+      expect({ id, where: where.length, inEntry: where.includes(entry[0]) }).toEqual({ id, where: 1, inEntry: false });
+    }
+    expect(holders('master-page-')).toEqual(entry);
   });
 
   test('a release build with refused settings shows which one, and nothing else', async () => {

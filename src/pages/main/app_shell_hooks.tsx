@@ -1,9 +1,8 @@
 import { AppShell } from '../../common/router/app_shell';
 import { ServiceLocator } from '../../common/router/service_locator';
-import { MasterPage } from '../home/master_page';
-import { LoginPage } from '../login/login_page';
 import { UserInfoControl } from '../mine/data/user_info_control';
-import { PhotoViewPage } from '../photo_view/photo_view_page';
+import { MasterPage } from './main_tab_pages';
+import { LoginPage, PhotoViewPage } from './shell_pages';
 
 /** Gives shared code its way to the screens and the session; start-up calls it first. */
 export function registerAppShell(): void {
@@ -18,7 +17,10 @@ export function registerAppShell(): void {
     session() {
       return ServiceLocator.isRegistered(UserInfoControl) ? ServiceLocator.find(UserInfoControl) : undefined;
     },
-    loginPageType: LoginPage,
+    // Read when a sign-in page is about to open, so start-up does not load the page.
+    get loginPageType() {
+      return LoginPage;
+    },
     loginPage: () => <LoginPage />,
     photoViewPage: (images, index) => <PhotoViewPage images={images} index={index} />,
     namedRoutes: {

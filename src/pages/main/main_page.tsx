@@ -15,12 +15,8 @@ import { LogUtils } from '../../common/utils/log_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
-import { MasterPage } from '../home/master_page';
-import { MessageMainPage } from '../message/message_main_page';
-import { MinePage } from '../mine/mine_page';
-import { SelectGoodsHomeTopPage } from '../select_goods/select_goods_home_top_page';
-import { UnionHomePage } from '../union/union_home_page';
 import { MAIN_TABS } from './main_tab_info';
+import { MasterPage, MessageMainPage, MinePage, SelectGoodsHomeTopPage, UnionHomePage } from './main_tab_pages';
 
 /** 1 Wi-Fi, 0 mobile data, -1 anything else. */
 export function networkTypeOf(state: Pick<NetInfoState, 'type'>): number {
@@ -53,6 +49,11 @@ export function startMainPage(): () => void {
   });
 }
 
+/** A tab's page, made only when its slot first shows it: a tab never shown costs nothing. */
+function TabPage({ index }: { index: number }) {
+  return buildTabPage(index);
+}
+
 /** The shell: five tabs over a page view that does not swipe. */
 export function MainPage() {
   const [current, setCurrent] = useState(0);
@@ -77,7 +78,9 @@ export function MainPage() {
       <View style={styles.body}>
         {MAIN_TABS.map((tab, i) => (
           <KeepAliveSlot key={tab.name} active={i === current}>
-            <VisibilityScope visible={i === current}>{buildTabPage(i)}</VisibilityScope>
+            <VisibilityScope visible={i === current}>
+              <TabPage index={i} />
+            </VisibilityScope>
           </KeepAliveSlot>
         ))}
       </View>
@@ -93,7 +96,13 @@ export function MainPage() {
               accessibilityState={{ selected }}
               testID={`main-tab-${i}`}
             >
-              <View style={styles.icon}>{ImageLoader.loadAccest(selected ? tab.selectedIcon : tab.normalIcon, { width: ScreenUtil.w(24), height: ScreenUtil.w(24), fit: 'contain' })}</View>
+              <View style={styles.icon}>
+                {ImageLoader.loadAccest(selected ? tab.selectedIcon : tab.normalIcon, {
+                  width: ScreenUtil.w(24),
+                  height: ScreenUtil.w(24),
+                  fit: 'contain',
+                })}
+              </View>
               <Text style={[styles.label, { color: selected ? AppStyle.primaryColor : '#999999' }]}>{tab.name}</Text>
             </Pressable>
           );
@@ -114,7 +123,13 @@ const styles = StyleSheet.create({
       default: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: -1 } },
     }),
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: ScreenUtil.w(6), paddingBottom: ScreenUtil.w(4) },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: ScreenUtil.w(6),
+    paddingBottom: ScreenUtil.w(4),
+  },
   icon: { marginBottom: ScreenUtil.w(2) },
   label: { fontSize: ScreenUtil.sp(12) },
 });
