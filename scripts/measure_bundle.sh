@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Exports the web build and reports the start-up bundle and the region table's chunk, raw and gzipped.
+# Exports the web build (with the EXPO_PUBLIC_* settings of the environment) and reports the start-up
+# bundle and every chunk, raw and gzipped; the region table must be a chunk of its own when it is built.
 # Usage: bash scripts/measure_bundle.sh [output-dir]   (default: a temporary folder, removed afterwards)
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -12,7 +13,7 @@ if [[ -z "$out" ]]; then
 fi
 trap '[[ -n "$cleanup" ]] && rm -rf "$cleanup"' EXIT
 
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir "$out" >/dev/null
+bash scripts/build_web.sh "$out" >/dev/null
 
 node - "$out" <<'JS'
 const fs = require('fs');
@@ -30,18 +31,20 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 // The entry bundle is the one index.html loads; the table's chunk is the one holding its rows (东城街道's nine-digit code).
 const html = fs.readFileSync(path.join(process.argv[2], 'index.html'), 'utf8');
 const entry = files.find((f) => html.includes(f));
-const table = files.find((f) => size(f).text.includes('441900003'));
-if (!entry || !table) {
-  console.error(`could not tell the bundles apart: ${files.join(', ')}`);
+if (!entry) {
+  console.error(`no bundle of ${files.join(', ')} is loaded by index.html`);
   process.exit(1);
 }
-if (entry === table) {
+const table = files.find((f) => size(f).text.includes('441900003'));
+if (table === entry) {
   console.error('the region table is in the start-up bundle');
   process.exit(1);
 }
 const e = size(entry);
-const t = size(table);
 console.log(`start-up bundle ${entry}: ${kb(e.raw)} (${kb(e.gzip)} gzipped)`);
-console.log(`region table chunk ${table}: ${kb(t.raw)} (${kb(t.gzip)} gzipped)`);
-console.log(`start-up with the table bundled in would be about ${kb(e.raw + t.raw)} (${kb(e.gzip + t.gzip)} gzipped)`);
+for (const f of files.filter((f) => f !== entry).sort()) {
+  const c = size(f);
+  console.log(`${f === table ? 'region table chunk' : 'chunk'} ${f}: ${kb(c.raw)} (${kb(c.gzip)} gzipped)`);
+}
+if (!table) console.log('no region table chunk: no screen of this build opens the picker');
 JS
