@@ -4,9 +4,11 @@ import { Platform, ScrollView, Text, View } from 'react-native';
 import { AppStyle } from '../../config/app_style';
 import { Pickers } from '../../common/address/pickers';
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
+import { BaseService } from '../../common/base/base_service';
 import { DialogManage } from '../../common/dialog/dialog_manage';
 import { DialogShareWx } from '../../common/dialog/dialog_share_wx';
 import { ImageLoader } from '../../common/imageloader/imageloader';
+import { Navigator } from '../../common/router/navigator';
 import { SwiperWidget } from '../../common/swiper/swiper_widget';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { AppStyleCheckBox } from '../../common/widget/app_style_check_box';
@@ -38,6 +40,16 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 const row = { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: ScreenUtil.w(8), paddingHorizontal: ScreenUtil.w(12) } as const;
+
+/** A page opened from a dialog: it covers the dialog, which is there again when it closes. */
+function OpenedFromDialogPage() {
+  return (
+    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="opened-from-dialog">
+      {AppbarWidget.getAppBar({ title: '从弹框打开' })}
+      <Text style={{ margin: ScreenUtil.w(16), color: '#333333' }}>这一页盖住了弹框</Text>
+    </View>
+  );
+}
 
 /** Every shared view and dialog on one page, for review at the 375 x 667 design size. */
 export function GalleryPage() {
@@ -92,6 +104,37 @@ export function GalleryPage() {
               style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-share"
               onPressed={() => void DialogManage.showBottomDialog(<DialogShareWx callback={(t) => setResult(`分享到 ${t}`)} />)}
+            />
+            <RadiusButton
+              text="弹框跳转"
+              width={ScreenUtil.w(82)}
+              height={ScreenUtil.w(32)}
+              radius={ScreenUtil.w(16)}
+              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
+              testID="open-check-push"
+              onPressed={() =>
+                void DialogManage.showCheckDialog('选一种带货方式', {
+                  rightText: '去看看',
+                  rightBtnClickCallBack: () => void Navigator.push(<OpenedFromDialogPage />),
+                }).then((r) => setResult(r === undefined ? '弹框已关闭' : '弹框已确定'))
+              }
+            />
+            <RadiusButton
+              text="弹框请求"
+              width={ScreenUtil.w(82)}
+              height={ScreenUtil.w(32)}
+              radius={ScreenUtil.w(16)}
+              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
+              testID="open-check-request"
+              onPressed={() =>
+                void DialogManage.showCheckDialog('领取后即可使用', {
+                  rightText: '领取',
+                  backDismiss: false,
+                  barrierDismissible: false,
+                  // Stays open while the request runs; an ended session closes it.
+                  rightBtnClickCallBack: () => void new BaseService().getBanner(3),
+                }).then(() => setResult('请求弹框已关闭'))
+              }
             />
             <RadiusButton
               text="选择地区"

@@ -1,0 +1,120 @@
+import { controlStandIn, openApp, waitForRoot, type App } from './harness';
+
+/** Whether the element is what a finger at its centre would touch (not covered by another page). */
+async function onTop(app: App, testId: string): Promise<boolean> {
+  const box = await app.page.getByTestId(testId).boundingBox();
+  if (!box) return false;
+  return app.page.evaluate(
+    ({ id, x, y }) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && hit.closest(`[data-testid="${id}"]`) !== null;
+    },
+    { id: testId, x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+/**
+ * Two presses inside one frame: a finger's double tap lands before the loading mask of the first
+ * request can be drawn (Playwright's own clicks wait for a frame in between, and hit the mask).
+ */
+async function pressTwiceInOneFrame(app: App, testId: string): Promise<void> {
+  await app.page.evaluate((id) => {
+    const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const r = el.getBoundingClientRect();
+    const at = { bubbles: true, cancelable: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, button: 0 };
+    const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+    for (let i = 0; i < 2; i++) {
+      el.dispatchEvent(new PointerEvent('pointerdown', pointer));
+      el.dispatchEvent(new MouseEvent('mousedown', at));
+      el.dispatchEvent(new PointerEvent('pointerup', pointer));
+      el.dispatchEvent(new MouseEvent('mouseup', at));
+      el.dispatchEvent(new MouseEvent('click', at));
+    }
+  }, testId);
+}
+
+describe('dialogs in the page stack', () => {
+  let app: App | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('a page pushed from a dialog covers it; the browser back closes the page, then the dialog', async () => {
+    app = await openApp({ path: '/?dev=gallery' });
+    await waitForRoot(app.page);
+    const { page } = app;
+    await page.getByTestId('open-check-push').click();
+    await page.getByTestId('check-dialog').waitFor();
+    await page.getByTestId('check-dialog-right').click();
+    await page.getByTestId('opened-from-dialog').waitFor();
+    expect(await onTop(app, 'opened-from-dialog')).toBe(true);
+    expect(await page.getByTestId('check-dialog').isVisible()).toBe(false);
+    await app.screenshot('page_over_dialog');
+
+    await page.goBack();
+    await page.getByTestId('check-dialog').waitFor({ state: 'visible' });
+    expect(await page.getByTestId('opened-from-dialog').count()).toBe(0);
+    expect(await onTop(app, 'check-dialog')).toBe(true);
+    await app.screenshot('dialog_again');
+
+    await page.goBack();
+    await page.getByTestId('check-dialog').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('gallery-result').innerText()).resolves.toBe('弹框已关闭');
+    // The gallery is the first page: one more back leaves nothing of the app broken.
+    expect(await page.getByTestId('gallery-page').isVisible()).toBe(true);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a dialog open when the session ends is gone over the sign-in page', async () => {
+    app = await openApp({ path: '/?dev=gallery' });
+    await waitForRoot(app.page);
+    const { page } = app;
+    await controlStandIn(app.url, 'misbehave', { path: '/queryBannerList', envelopeStatus: 2, message: '登录已失效' });
+    await page.getByTestId('open-check-request').click();
+    await page.getByTestId('check-dialog').waitFor();
+    await page.getByTestId('check-dialog-right').click();
+
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('check-dialog').waitFor({ state: 'detached' });
+    expect(await onTop(app, 'login-page')).toBe(true);
+    await app.screenshot('session_ended_sign_in');
+    // Back from sign-in: the gallery, without the dialog.
+    await page.goBack();
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('check-dialog').count()).toBe(0);
+    await expect(page.getByTestId('gallery-result').innerText()).resolves.toBe('请求弹框已关闭');
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('one request per tap', () => {
+  let app: App | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('two fast clicks on 获取验证码 send one code request and open one code page', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('agreement-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('main-tab-4').click();
+    await page.getByText('点击登录').click();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-phone').fill('13800138000');
+    await page.getByTestId('login-agree').click();
+
+    const before = app.server.standIn.requests.filter((r) => r.path === '/sentMsg').length;
+    await pressTwiceInOneFrame(app, 'login-get-code');
+    await page.getByTestId('login-code-page').waitFor();
+    // A second request, had one been sent, is in well before the countdown's first tick.
+    await page.getByText('59后重新获取').waitFor();
+    expect(app.server.standIn.requests.filter((r) => r.path === '/sentMsg').length - before).toBe(1);
+    expect(await page.getByTestId('login-code-page').count()).toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
