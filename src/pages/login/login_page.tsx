@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
+import { CONNECTION_ERROR_TIP } from '../../common/http/http_client';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import { ImageLoader } from '../../common/imageloader/imageloader';
 import { Navigator } from '../../common/router/navigator';
@@ -92,7 +93,7 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
       if (bound !== undefined) void Navigator.offAll(createElement(MainPage));
     } else {
       // Neither signed in nor asked to bind: say so and stay here.
-      ToastUtils.showError(info.message || '连接异常');
+      ToastUtils.showError(info.message || CONNECTION_ERROR_TIP);
     }
   }
 
