@@ -27,28 +27,64 @@ function plainEnv(): NodeJS.ProcessEnv {
 }
 
 async function buildApp(out: string): Promise<void> {
-  await run('bash', [path.join(ROOT, 'scripts/build_web.sh'), out], { cwd: ROOT, env: plainEnv(), maxBuffer: 64 * 2 ** 20 });
+  await run('bash', [path.join(ROOT, 'scripts/build_web.sh'), out], {
+    cwd: ROOT,
+    env: plainEnv(),
+    maxBuffer: 64 * 2 ** 20,
+  });
 }
 
+// The root component of the empty app: one text.
+const EMPTY_INDEX = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text } from 'react-native';",
+  '',
+  `const App = () => <Text>${EMPTY_TEXT}</Text>;`,
+  '',
+  'registerRootComponent(App);',
+  '',
+].join('\n');
+
+// For reference: the same text inside the navigator the app's root view is built on (safe-area provider,
+// navigation container, native stack), given its start metrics as the app's start-up does.
+const NAVIGATOR_INDEX = [
+  "import { registerRootComponent } from 'expo';",
+  "import { Text } from 'react-native';",
+  "import { NavigationContainer } from '@react-navigation/native';",
+  "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+  "import { SafeAreaProvider } from 'react-native-safe-area-context';",
+  '',
+  'const Stack = createNativeStackNavigator();',
+  `const Home = () => <Text>${EMPTY_TEXT}</Text>;`,
+  'const metrics = () => ({',
+  '  frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight },',
+  '  insets: { top: 0, left: 0, right: 0, bottom: 0 },',
+  '});',
+  'const App = () => (',
+  '  <SafeAreaProvider initialMetrics={metrics()}>',
+  '    <NavigationContainer>',
+  '      <Stack.Navigator screenOptions={{ headerShown: false }}>',
+  '        <Stack.Screen name="home" component={Home} />',
+  '      </Stack.Navigator>',
+  '    </NavigationContainer>',
+  '  </SafeAreaProvider>',
+  ');',
+  '',
+  'registerRootComponent(App);',
+  '',
+].join('\n');
+
 /**
- * An app as `create-expo-app` would start it, with one text on its root component: Expo's own Metro
- * config and nothing of ours, resolving this project's node_modules so nothing is downloaded.
+ * An app as `create-expo-app` would start it, with `index` as its entry: Expo's own Metro config and
+ * nothing of ours, resolving this project's node_modules so nothing is downloaded.
  */
-async function buildEmptyApp(dir: string, out: string): Promise<void> {
+async function buildEmptyApp(dir: string, out: string, index: string): Promise<void> {
   fs.mkdirSync(dir, { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
   const files: Record<string, string> = {
     'package.json': JSON.stringify({ name: 'empty-app', version: '1.0.0', private: true, main: 'index.js' }),
     'app.json': JSON.stringify({ expo: { name: 'empty', slug: 'empty', web: { bundler: 'metro', output: 'single' } } }),
-    'index.js': [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text } from 'react-native';",
-      '',
-      `const App = () => <Text>${EMPTY_TEXT}</Text>;`,
-      '',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
+    'index.js': index,
     // Expo's defaults; Metro watches the linked node_modules, and its cache is keyed by the settings as ours is.
     'metro.config.js': [
       "const fs = require('node:fs');",
@@ -153,13 +189,16 @@ it('start-up to the first text against an empty Expo app', async () => {
   try {
     const appDist = path.join(work, 'app-dist');
     const emptyDist = path.join(work, 'empty-dist');
+    const navigatorDist = path.join(work, 'navigator-dist');
     await buildApp(appDist);
-    await buildEmptyApp(path.join(work, 'empty-app'), emptyDist);
+    await buildEmptyApp(path.join(work, 'empty-app'), emptyDist, EMPTY_INDEX);
+    await buildEmptyApp(path.join(work, 'navigator-app'), navigatorDist, NAVIGATOR_INDEX);
 
-    // One kind of server for both, the stand-in answering the app's requests.
+    // One kind of server for all, the stand-in answering the app's requests.
     const appServer = await startServer({ port: 0, distDir: appDist });
     const emptyServer = await startServer({ port: 0, distDir: emptyDist });
-    servers.push(appServer, emptyServer);
+    const navigatorServer = await startServer({ port: 0, distDir: navigatorDist });
+    servers.push(appServer, emptyServer, navigatorServer);
 
     const side = (name: string, url: string, dist: string, text: string, agree: boolean): Side => ({
       name,
@@ -173,6 +212,7 @@ it('start-up to the first text against an empty Expo app', async () => {
     const empty = side('empty Expo app', emptyServer.url, emptyDist, EMPTY_TEXT, false);
     const sides = [
       empty,
+      side('(empty app in the navigator)', navigatorServer.url, navigatorDist, EMPTY_TEXT, false),
       side('app, first start (AppSplashPage)', appServer.url, appDist, AGREEMENT_TITLE, false),
       side('app, agreed (MainPage)', appServer.url, appDist, MAIN_TABS[0].name, true),
     ];
