@@ -1,5 +1,5 @@
 import { BannerInfo } from '../data/banner_info';
-import { UploadInfo } from '../data/base_info';
+import { BaseInfo, UploadInfo } from '../data/base_info';
 import { decodeValue, type JsonObject } from '../data/json_kit';
 import { failure, requestFailure, type Result } from '../data/result';
 import { CancelToken } from '../http/cancel_token';
@@ -56,6 +56,14 @@ export class BaseService {
     const { cancellable = true, ...post } = options;
     const res = await this.httpClient.post(path, cancellable ? { ...post, cancelToken: this.cancelToken } : post);
     return answerOf(res, fromJson);
+  }
+
+  /**
+   * Asks for an SMS code for one purpose ("login", "yzphone", "cphone", "bdwx", "setPassword",
+   * "zxzh"). Closing the page cancels it.
+   */
+  sendSmsCode(phone: string, type: string): Promise<Result<BaseInfo>> {
+    return this.request('/sentMsg', { queryParameters: { phone, type, sourse: 2 } }, BaseInfo.fromJson);
   }
 
   /** The banners of a site: 3 the goods tab, 9 and 4 the profile tab. No overlay, no toast. */

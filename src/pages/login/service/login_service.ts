@@ -1,5 +1,5 @@
 import { BaseService } from '../../../common/base/base_service';
-import { BaseInfo } from '../../../common/data/base_info';
+import type { BaseInfo } from '../../../common/data/base_info';
 import { failure, type Result } from '../../../common/data/result';
 import { CONNECTION_ERROR_TIP } from '../../../common/http/http_client';
 import { ServiceLocator } from '../../../common/router/service_locator';
@@ -17,10 +17,20 @@ function readable<T>(answer: Result<T>): Result<T> {
   return failure(CONNECTION_ERROR_TIP, answer.detail);
 }
 
+/**
+ * Stores a signed-in session: the token, then the member (with the customer-service phone the
+ * answer carries, when asked). Both are started in this order and not awaited.
+ */
+export function storeSignIn(info: LoginInfo, { withServicePhone }: { withServicePhone: boolean }): void {
+  const session = ServiceLocator.find(UserInfoControl);
+  void session.refreshToken(info.result.token);
+  void session.updateMember(info.result.member, withServicePhone ? { servicePhone: info.result.servicePhone } : {});
+}
+
 export class LoginService extends BaseService {
   /** Asks for the sign-in SMS code. Closing the page cancels it. */
   sendMessage(phone: string): Promise<Result<BaseInfo>> {
-    return this.request('/sentMsg', { queryParameters: { phone, type: 'login', sourse: 2 } }, BaseInfo.fromJson);
+    return this.sendSmsCode(phone, 'login');
   }
 
   /** Sends no cancellation: a sign-in completes and is stored even after its page has closed. */
@@ -47,8 +57,6 @@ export class LoginService extends BaseService {
 
   /** Stores the session: the token, then the member with the service phone. */
   dealData(info: LoginInfo): void {
-    const session = ServiceLocator.find(UserInfoControl);
-    void session.refreshToken(info.result.token);
-    void session.updateMember(info.result.member, { servicePhone: info.result.servicePhone });
+    storeSignIn(info, { withServicePhone: true });
   }
 }

@@ -1,15 +1,14 @@
 import { BaseService } from '../../../common/base/base_service';
-import { BaseInfo } from '../../../common/data/base_info';
+import type { BaseInfo } from '../../../common/data/base_info';
 import type { Result } from '../../../common/data/result';
 import { CONNECTION_ERROR_TIP } from '../../../common/http/http_client';
-import { ServiceLocator } from '../../../common/router/service_locator';
 import { ToastUtils } from '../../../common/utils/toast_utils';
 import { LoginInfo, type WxLoginInfo } from '../../login/data/login_info';
-import { UserInfoControl } from '../data/user_info_control';
+import { storeSignIn } from '../../login/service/login_service';
 
 export class ChangeMobileService extends BaseService {
   sendMessage(phone: string, type: string): Promise<Result<BaseInfo>> {
-    return this.request('/sentMsg', { queryParameters: { phone, type, sourse: 2 } }, BaseInfo.fromJson);
+    return this.sendSmsCode(phone, type);
   }
 
   /** Binds a phone to the WeChat account and stores the session it answers. */
@@ -33,9 +32,8 @@ export class ChangeMobileService extends BaseService {
       if (!info.error) ToastUtils.showError(CONNECTION_ERROR_TIP);
       return info;
     }
-    const session = ServiceLocator.find(UserInfoControl);
-    void session.refreshToken(info.value.result.token);
-    void session.updateMember(info.value.result.member);
+    // The binding answer's customer-service phone is not kept.
+    storeSignIn(info.value, { withServicePhone: false });
     return info;
   }
 }
