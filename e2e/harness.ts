@@ -252,3 +252,12 @@ export async function controlStandIn(
     return text;
   }
 }
+
+/** From a first start: accepts the agreement, then opens the sign-in page from the profile tab. */
+export async function agreeAndOpenSignIn(page: Page): Promise<void> {
+  await page.getByTestId('agreement-dialog').waitFor();
+  await page.getByText('同意', { exact: true }).click();
+  await page.getByTestId('main-tab-4').click();
+  await page.getByText('点击登录').click();
+  await page.getByTestId('login-page').waitFor();
+}

@@ -1,4 +1,4 @@
-import { controlStandIn, openApp, waitForRoot, type App } from './harness';
+import { agreeAndOpenSignIn, controlStandIn, openApp, waitForRoot, type App } from './harness';
 
 /** Whether the element is what a finger at its centre would touch (not covered by another page). */
 async function onTop(app: App, testId: string): Promise<boolean> {
@@ -100,11 +100,7 @@ describe('one request per tap', () => {
   test('two fast clicks on 获取验证码 send one code request and open one code page', async () => {
     app = await openApp();
     const { page } = app;
-    await page.getByTestId('agreement-dialog').waitFor();
-    await page.getByText('同意', { exact: true }).click();
-    await page.getByTestId('main-tab-4').click();
-    await page.getByText('点击登录').click();
-    await page.getByTestId('login-page').waitFor();
+    await agreeAndOpenSignIn(page);
     await page.getByTestId('login-phone').fill('13800138000');
     await page.getByTestId('login-agree').click();
 

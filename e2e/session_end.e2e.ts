@@ -1,13 +1,10 @@
-import { controlStandIn, openApp, type App } from './harness';
+import { agreeAndOpenSignIn, controlStandIn, openApp, type App } from './harness';
 
 const ENDED = '登录已失效,请重新登录';
 
 async function signIn(app: App): Promise<void> {
   const { page } = app;
-  await page.getByTestId('agreement-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('main-tab-4').click();
-  await page.getByText('点击登录').click();
+  await agreeAndOpenSignIn(page);
   await page.getByTestId('login-phone').fill('13800138000');
   await page.getByTestId('login-agree').click();
   await page.getByTestId('login-get-code').click();

@@ -36,11 +36,3 @@ export async function openAndWait<T>(navigate: () => Promise<T | undefined>, tex
   await screen.findByText(text);
   return { done };
 }
-
-/** Whether a promise has settled by now, and with what. */
-export async function settled<T>(promise: Promise<T>): Promise<{ done: boolean; value?: T }> {
-  let state: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => (state = { done: true, value }));
-  await act(async () => undefined);
-  return state;
-}

@@ -1,5 +1,6 @@
 import { hangingReply, serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { startApp, wipeStorage } from '../../../test/start_app';
+import { nextTurn } from '../../../test/flush';
 import { DECODE_FAILED, type JsonObject } from '../data/json_kit';
 import type { Result } from '../data/result';
 import { CancelException } from '../http/http_exception';
@@ -72,7 +73,7 @@ describe('one request, one Result', () => {
     await withReplies([async () => (await new Promise((r) => setTimeout(r, 20)), { status: 200, body: '{"status":1,"result":{}}' })]);
     const service = new GoodsService();
     const pending = service.goods(cancellable);
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     service.onClose();
     const r = await pending;
     expect(r.ok ? undefined : r.error?.constructor).toBe(kind);
@@ -168,7 +169,7 @@ describe('uploads', () => {
     await withReplies([hangingReply]);
     const service = new BaseService();
     const pending = service.uploadFilePath(['/a/small.png']);
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     expect(toastOverlay.state).toEqual({ kind: 'loading', text: '上传中,请稍后' });
     service.onClose();
     expect(await pending).toBeUndefined();
@@ -203,7 +204,7 @@ describe('closing a model', () => {
     await withReplies([() => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '{"status":1,"message":"late"}' }), 50))]);
     const model = new EchoModel();
     const pending = model.baseService.echo();
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     expect(toastOverlay.state.kind).toBe('loading');
     model.onClose();
     const res = await pending;

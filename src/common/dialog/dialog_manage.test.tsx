@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { settled } from '../../../test/flush';
 import { DialogManage } from './dialog_manage';
 import { useDialogContext, type DialogContext } from './dialog_frame';
 import { DialogShareWx } from './dialog_share_wx';
@@ -11,13 +12,6 @@ function flatStyle(testID: string): Record<string, unknown> {
   return Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 }
 
-/** Settles a promise that should already be done; fails if it is still pending. */
-async function settled<T>(promise: Promise<T>): Promise<{ done: boolean; value?: T }> {
-  let state: { done: boolean; value?: T } = { done: false };
-  void promise.then((value) => (state = { done: true, value }));
-  await act(async () => undefined);
-  return state;
-}
 
 beforeEach(() => {
   render(<RouteOverlays />);

@@ -3,7 +3,9 @@ import { DEV_SIGN_KEY } from '../../config/settings_defaults';
 import { LoginPage } from '../../pages/login/login_page';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
 import { fakeTransport, hangingReply, type Reply } from '../../../test/fake_transport';
+import { envelopeReply } from '../../../test/replies';
 import { startApp, wipeStorage } from '../../../test/start_app';
+import { nextTurn } from '../../../test/flush';
 import { Navigator } from '../router/navigator';
 import { ServiceLocator } from '../router/service_locator';
 import { md5Hex } from '../utils/native_host/md5';
@@ -21,7 +23,7 @@ import {
   UnknownException,
 } from './http_exception';
 
-const envelope = (body: unknown) => ({ status: 200, body: JSON.stringify(body) });
+const envelope = envelopeReply;
 
 async function client(replies: Reply[]) {
   const { transport, sent } = fakeTransport(replies);
@@ -265,7 +267,7 @@ describe('overlay and toasts', () => {
     const token = new CancelToken();
     const { http } = await client([hangingReply]);
     const pending = http.post('/slow', { cancelToken: token });
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     expect(toastOverlay.state.kind).toBe('loading');
     token.cancel();
     const res = await pending;
@@ -327,7 +329,7 @@ describe('ended session (status 2)', () => {
     const gate = new Promise<void>((r) => (release = r));
     const { http } = await client([async () => (await gate, ended()), async () => (await gate, ended())]);
     const both = Promise.all([http.post('/a'), http.post('/b')]);
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     release();
     const answers = await both;
     expect(answers.map((r) => r.error?.message)).toEqual(['登录已失效', '登录已失效']);
@@ -346,7 +348,7 @@ describe('ended session (status 2)', () => {
     const gate = new Promise<void>((r) => (release = r));
     const { http, sent } = await client([async () => (await gate, ended())]);
     const pending = http.post('/a');
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     await session.refreshToken('tk-2');
     release();
     const res = await pending;

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { Home, openAndWait, renderApp, settled } from '../../../test/render_app';
+import { settled } from '../../../test/flush';
+import { Home, openAndWait, renderApp } from '../../../test/render_app';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
 import { BaseModel } from '../base/base_model';
 import { BaseService } from '../base/base_service';

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppConfig } from '../../config/app_config';
 import { serveReplies } from '../../../test/fake_transport';
 import { RecordingHost } from '../../../test/recording_host';
+import { okReply } from '../../../test/replies';
 import { startApp, wipeStorage } from '../../../test/start_app';
+import { nextTurn } from '../../../test/flush';
 import { UpdateResult } from '../data/update_info_entity';
 import { Overlays, RouteOverlays } from '../dialog/overlay_host';
 import { md5Hex } from '../utils/native_host/md5';
@@ -12,9 +14,7 @@ import type { ApkInstaller } from './apk_installer_types';
 import { UpdateControl } from './update_control';
 import { buildOffer, decideUpdate } from './update_offer';
 
-function versionAnswer(result: Record<string, unknown>) {
-  return { status: 200, body: JSON.stringify({ status: 1, message: 'ok', result }) };
-}
+const versionAnswer = (result: Record<string, unknown>) => okReply(result);
 
 let host: RecordingHost;
 
@@ -24,7 +24,7 @@ async function check(result: Record<string, unknown> | string, showUpdateDialog 
   let answer!: Awaited<ReturnType<UpdateControl['update']>>;
   await act(async () => {
     answer = await UpdateControl.getInstance.update({ showUpdateDialog });
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
   });
   return { answer, sent };
 }

@@ -2,6 +2,7 @@ import { registerAppShell } from '../../pages/main/app_shell_hooks';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
 import { ServiceLocator } from '../router/service_locator';
 import { RecordingHost } from '../../../test/recording_host';
+import { nextTurn } from '../../../test/flush';
 import { ChannelUtils } from './channel_utils';
 import { MethodChannel } from './native_host/method_channel';
 
@@ -53,7 +54,7 @@ describe('ChannelUtils against a recording host', () => {
       settled = true;
       return v;
     });
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     expect(host.calls).toEqual([{ method, args }]);
     expect(settled).toBe(!waits);
     release();

@@ -4,6 +4,7 @@ import { AppSplashPage } from '../../pages/app_splash/app_splash_page';
 import { MainPage } from '../../pages/main/main_page';
 import { UserInfoControl } from '../../pages/mine/data/user_info_control';
 import { startApp, wipeStorage } from '../../../test/start_app';
+import { nextTurn } from '../../../test/flush';
 import { HttpClient } from '../http/http_client';
 import { MethodChannel } from './native_host/method_channel';
 import { ServiceLocator } from '../router/service_locator';
@@ -27,7 +28,7 @@ describe('start-up', () => {
     // Until the package information arrives requests carry the initial version fields.
     const initial = [AppConfig.versionName, AppConfig.versionCode];
     arrive({ version: '2.3.0', buildNumber: '230', packageName: 'com.example.renamed' });
-    await new Promise((r) => setImmediate(r));
+    await nextTurn();
     expect([AppConfig.versionName, AppConfig.versionCode, AppConfig.PACKAGE_NAME]).toEqual(['2.3.0', '230', 'com.example.renamed']);
     expect(initial).not.toEqual(['2.3.0', '230']);
     expect(ServiceLocator.find(MethodChannel).name).toBe('com.norvel.zelvio_talent');

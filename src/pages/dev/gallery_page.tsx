@@ -39,6 +39,21 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** The small buttons that open each dialog. */
+function DemoButton({ text, testID, onPressed }: { text: string; testID: string; onPressed: () => void }) {
+  return (
+    <RadiusButton
+      text={text}
+      width={ScreenUtil.w(82)}
+      height={ScreenUtil.w(32)}
+      radius={ScreenUtil.w(16)}
+      style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
+      testID={testID}
+      onPressed={onPressed}
+    />
+  );
+}
+
 const row = { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: ScreenUtil.w(8), paddingHorizontal: ScreenUtil.w(12) } as const;
 
 /** A page opened from a dialog: it covers the dialog, which is there again when it closes. */
@@ -65,12 +80,8 @@ export function GalleryPage() {
       <ScrollView contentContainerStyle={{ paddingBottom: ScreenUtil.w(24) }}>
         <Section title="对话框">
           <View style={row}>
-            <RadiusButton
+            <DemoButton
               text="确认框"
-              width={ScreenUtil.w(82)}
-              height={ScreenUtil.w(32)}
-              radius={ScreenUtil.w(16)}
-              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-check"
               onPressed={() => {
                 void DialogManage.showCheckDialog('确定要删除这条记录吗？', {
@@ -78,39 +89,23 @@ export function GalleryPage() {
                 }).then((r) => setResult(r === undefined ? '确认框：未确定' : '确认框：已确定'));
               }}
             />
-            <RadiusButton
+            <DemoButton
               text="无标题"
-              width={ScreenUtil.w(82)}
-              height={ScreenUtil.w(32)}
-              radius={ScreenUtil.w(16)}
-              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-check-untitled"
               onPressed={() => void DialogManage.showCheckDialog('没有标题的确认框，高 180', { showTitle: false, dialogHeight: 180 })}
             />
-            <RadiusButton
+            <DemoButton
               text="提示框"
-              width={ScreenUtil.w(82)}
-              height={ScreenUtil.w(32)}
-              radius={ScreenUtil.w(16)}
-              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-single"
               onPressed={() => void DialogManage.showSingleDialog('视频已保存到相册').then(() => setResult('提示框已关闭'))}
             />
-            <RadiusButton
+            <DemoButton
               text="分享"
-              width={ScreenUtil.w(82)}
-              height={ScreenUtil.w(32)}
-              radius={ScreenUtil.w(16)}
-              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-share"
               onPressed={() => void DialogManage.showBottomDialog(<DialogShareWx callback={(t) => setResult(`分享到 ${t}`)} />)}
             />
-            <RadiusButton
+            <DemoButton
               text="弹框跳转"
-              width={ScreenUtil.w(82)}
-              height={ScreenUtil.w(32)}
-              radius={ScreenUtil.w(16)}
-              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-check-push"
               onPressed={() =>
                 void DialogManage.showCheckDialog('选一种带货方式', {
@@ -119,12 +114,8 @@ export function GalleryPage() {
                 }).then((r) => setResult(r === undefined ? '弹框已关闭' : '弹框已确定'))
               }
             />
-            <RadiusButton
+            <DemoButton
               text="弹框请求"
-              width={ScreenUtil.w(82)}
-              height={ScreenUtil.w(32)}
-              radius={ScreenUtil.w(16)}
-              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-check-request"
               onPressed={() =>
                 void DialogManage.showCheckDialog('领取后即可使用', {
@@ -136,12 +127,8 @@ export function GalleryPage() {
                 }).then(() => setResult('请求弹框已关闭'))
               }
             />
-            <RadiusButton
+            <DemoButton
               text="选择地区"
-              width={ScreenUtil.w(82)}
-              height={ScreenUtil.w(32)}
-              radius={ScreenUtil.w(16)}
-              style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
               testID="open-picker"
               onPressed={() => Pickers.showAddressPicker((p, c, t) => setResult(`${p} ${c} ${t}`.trim()))}
             />

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
+import { tick } from '../../../test/flush';
+import { envelopeReply } from '../../../test/replies';
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { Overlays, RouteOverlays } from '../../common/dialog/overlay_host';
 import { Navigator } from '../../common/router/navigator';
@@ -17,7 +19,6 @@ let sent: SentRequest[];
 function serve(replies: Reply[]) {
   sent = serveReplies(replies);
 }
-const tick = () => act(async () => void (await new Promise((r) => setImmediate(r))));
 const webView = () => screen.UNSAFE_queryByType('RNCWebView' as never) as { props: Record<string, any> } | null;
 
 beforeEach(async () => {
@@ -29,7 +30,7 @@ beforeEach(async () => {
 });
 
 describe('the article page', () => {
-  const article = { status: 200, body: JSON.stringify({ status: 1, result: { title: '用户协议', content: '<p>条款</p>' } }) };
+  const article = envelopeReply({ status: 1, result: { title: '用户协议', content: '<p>条款</p>' } });
 
   it('loads an article by key, with JavaScript off', async () => {
     serve([article]);

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackKey } from '../../common/utils/back_key';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
+import { tick } from '../../../test/flush';
+import { MEMBER_STATS, okReply } from '../../../test/replies';
 import { RecordingHost } from '../../../test/recording_host';
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { MobpushPlugin } from '../../common/push/mobpush_plugin';
@@ -20,8 +22,8 @@ import { LoginInputMessagePage } from './login_input_message_page';
 import { LoginPage } from './login_page';
 
 
-const MEMBER = { money: 1, teamConuts: 0, rolePrivilegeList: [], creativeConuts: 0, creativeIncome: 0, integral: 0, viewsIncome: 0, username: '达人' };
-const answer = (result: unknown, message = 'ok') => ({ status: 200, body: JSON.stringify({ status: 1, message, result }) });
+const MEMBER = { ...MEMBER_STATS, username: '达人' };
+const answer = okReply;
 
 let host: RecordingHost;
 let sent: SentRequest[];
@@ -30,7 +32,6 @@ function serve(replies: Reply[]) {
   sent = serveReplies(replies);
 }
 
-const tick = () => act(async () => void (await new Promise((r) => setImmediate(r))));
 
 beforeEach(async () => {
   await wipeStorage();

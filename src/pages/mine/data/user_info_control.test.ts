@@ -7,6 +7,7 @@ import { ServiceLocator } from '../../../common/router/service_locator';
 import { AccountBindEvent, eventBusControl } from '../../../common/utils/event_bus';
 import { SecureTokenStore } from '../../../common/utils/secure_token_store';
 import { SpUtils } from '../../../common/utils/sp_utils';
+import { MEMBER_STATS } from '../../../../test/replies';
 import { startApp, wipeStorage } from '../../../../test/start_app';
 import { MasterController } from '../../home/master_controller';
 import { LoginPage } from '../../login/login_page';
@@ -14,7 +15,7 @@ import { MineControl } from '../controller/mine_control';
 import { MemberResult, mineHomeInfoFromJson } from './member_result';
 import { UserInfoControl } from './user_info_control';
 
-const STATS = { money: 12, teamConuts: 3, rolePrivilegeList: [], creativeConuts: 1, creativeIncome: 2.5, integral: 0, viewsIncome: 0 };
+const STATS = MEMBER_STATS;
 
 function member(fields: Record<string, unknown>): MemberResult {
   return MemberResult.fromJson(JsonObject.from(parseLossless(JSON.stringify({ ...STATS, ...fields }))));
