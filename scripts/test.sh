@@ -63,7 +63,7 @@ else
   export E2E_DIST_DIR="${E2E_DIST_DIR:-dist}"
   stage "web export into $E2E_DIST_DIR"
   # The test build holds the review pages (?dev=…) the browser tests open.
-  EXPO_PUBLIC_DEV_PAGES=1 bash scripts/build_web.sh "$E2E_DIST_DIR"
+  npm run --silent build:test -- "$E2E_DIST_DIR"
 
   stage "browser tests (jest e2e)"
   TZ=Asia/Shanghai npx jest --ci -c e2e/jest.config.js --json --outputFile="$results_dir/e2e.json"

@@ -2,6 +2,7 @@ import { Fragment, useContext, type ReactNode } from 'react';
 import { Pressable, Text, View, type ColorValue, type TextStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppStyle } from '../../config/app_style';
 import { Navigator } from '../router/navigator';
 import { fontSize } from '../widget/sizes';
 
@@ -24,7 +25,7 @@ export interface AppBarOptions {
 }
 
 /** An iOS-style back chevron drawn from two borders of a turned square. */
-export function BackArrow({ color = '#000000', size = 12 }: { color?: ColorValue; size?: number }) {
+export function BackArrow({ color = AppStyle.black, size = 12 }: { color?: ColorValue; size?: number }) {
   return (
     <View
       style={{
@@ -40,7 +41,7 @@ export function BackArrow({ color = '#000000', size = 12 }: { color?: ColorValue
   );
 }
 
-function AppBar({ title = '', titleWidget, textColor, bgColor = '#FFFFFF', showLeading = true, leadingColor = '#000000', leaingWidget, back, action }: AppBarOptions) {
+function AppBar({ title = '', titleWidget, textColor, bgColor = AppStyle.white, showLeading = true, leadingColor = AppStyle.black, leaingWidget, back, action }: AppBarOptions) {
   // Outside a safe-area provider (a bare test render) the bar simply starts at the top.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   let leading: ReactNode = null;
@@ -86,6 +87,6 @@ export class AppbarWidget {
   }
 
   static getDefaultStyle(textColor?: ColorValue): TextStyle {
-    return { color: textColor ?? '#000000', fontSize: fontSize(18) };
+    return { color: textColor ?? AppStyle.black, fontSize: fontSize(18) };
   }
 }

@@ -48,7 +48,7 @@ export function DialogCheckWidget({
       style={{
         width: AppConfig.DIALOG_WIDTH,
         height: dialogHeight ?? ScreenUtil.h(140),
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppStyle.white,
         borderRadius: radius,
         overflow: 'hidden',
       }}
@@ -57,23 +57,18 @@ export function DialogCheckWidget({
       {contentIcon}
       {showTitle ? (
         <Text
-          style={{
-            marginTop: ScreenUtil.w(20),
-            textAlign: 'center',
-            color: '#333333',
-            fontSize: fontSize(17),
-            fontWeight: AppStyle.middleBold,
-          }}
+          style={{ ...AppStyle.text.pageTitle, marginTop: ScreenUtil.w(20),
+            textAlign: 'center' }}
         >
           {title}
         </Text>
       ) : null}
       <View style={{ height: ScreenUtil.w(10) }} />
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', marginHorizontal: side }}>
-        {centerWidget ?? <Text style={{ textAlign: 'center', color: '#666666', fontSize: fontSize(16) }}>{content}</Text>}
+        {centerWidget ?? <Text style={{ textAlign: 'center', color: AppStyle.textBody, fontSize: fontSize(16) }}>{content}</Text>}
       </View>
       <View style={{ height: ScreenUtil.w(10) }} />
-      <View style={{ height: ScreenUtil.w(1), backgroundColor: '#E5E5E5' }} />
+      <View style={{ height: ScreenUtil.w(1), backgroundColor: AppStyle.lineColor }} />
       <View style={{ height: 43, flexDirection: 'row' }}>
         <View style={{ flex: 1 }}>
           <RadiusButton
@@ -90,7 +85,7 @@ export function DialogCheckWidget({
             testID="check-dialog-left"
           />
         </View>
-        <View style={{ width: 1, backgroundColor: '#E5E5E5' }} />
+        <View style={{ width: 1, backgroundColor: AppStyle.lineColor }} />
         <View style={{ flex: 1 }}>
           <RadiusButton
             text={rightText}

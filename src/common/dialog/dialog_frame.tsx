@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import { ScreenUtil } from '../utils/screen_util';
 import { Overlays } from './overlay_host';
 
@@ -19,7 +20,7 @@ export function useDialogContext<T = unknown>(): DialogContext<T> {
 
 export type DialogView<T> = ReactElement | ((dialog: DialogContext<T>) => ReactElement);
 
-const BARRIER = 'rgba(0,0,0,0.54)';
+const BARRIER = AppStyle.barrierColor;
 
 export interface DialogOptions {
   /** Whether the back key closes it (default true); false keeps it and swallows the key. */

@@ -35,7 +35,7 @@ export function DialogShareWx({ callback }: { callback: (target: WxShareTarget) 
   );
   const top = ScreenUtil.r(10);
   return (
-    <View style={{ backgroundColor: '#FFFFFF', borderTopLeftRadius: top, borderTopRightRadius: top, overflow: 'hidden' }} testID="share-wx">
+    <View style={{ backgroundColor: AppStyle.white, borderTopLeftRadius: top, borderTopRightRadius: top, overflow: 'hidden' }} testID="share-wx">
       <View style={{ height: 21 }} />
       <View style={{ flexDirection: 'row' }}>
         {cell(1, 'ic_share_wx_firend.png', '微信好友')}

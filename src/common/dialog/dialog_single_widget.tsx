@@ -4,7 +4,6 @@ import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
 import { ScreenUtil } from '../utils/screen_util';
 import { RadiusButton } from '../widget/radius_button';
-import { fontSize } from '../widget/sizes';
 import type { DialogContext } from './dialog_frame';
 
 export interface DialogSingleWidgetProps {
@@ -23,32 +22,27 @@ export function DialogSingleWidget({ content, btnText, dialogHeight, dialog }: D
       style={{
         width: AppConfig.DIALOG_WIDTH,
         height: dialogHeight ?? ScreenUtil.h(150),
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppStyle.white,
         borderRadius: radius,
         overflow: 'hidden',
       }}
     >
       <Text
-        style={{
-          marginTop: ScreenUtil.w(20),
-          textAlign: 'center',
-          color: '#333333',
-          fontSize: fontSize(17),
-          fontWeight: AppStyle.middleBold,
-        }}
+        style={{ ...AppStyle.text.pageTitle, marginTop: ScreenUtil.w(20),
+          textAlign: 'center' }}
       >
         温馨提示
       </Text>
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', marginHorizontal: ScreenUtil.w(20) }}>
-        <Text style={{ textAlign: 'center', color: '#333333', fontSize: fontSize(16) }}>{content}</Text>
+        <Text style={{ ...AppStyle.text.body, textAlign: 'center' }}>{content}</Text>
       </View>
-      <View style={{ height: 1, backgroundColor: '#E5E5E5' }} />
+      <View style={{ height: 1, backgroundColor: AppStyle.lineColor }} />
       <RadiusButton
         text={btnText}
         height={45}
         normalColor="#FFFFFF"
         pressColor="#F7F7F7"
-        style={{ color: AppStyle.primaryColor, fontSize: fontSize(16) }}
+        style={AppStyle.text.action}
         bottomLeftRadius={radius}
         bottomRightRadius={radius}
         onPressed={() => dialog.close()}

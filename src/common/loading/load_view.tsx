@@ -5,7 +5,6 @@ import { AppStyle } from '../../config/app_style';
 import { GuardedBuild } from '../page/error_boundary';
 import { Controller, useController } from '../router/controller';
 import { LogUtils } from '../utils/log_utils';
-import { ScreenUtil } from '../utils/screen_util';
 
 export const RELOAD_TEXT = '点击屏幕,重新加载';
 
@@ -137,5 +136,5 @@ export function LoadView<T>({
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppStyle.backgroundColor },
-  errorText: { color: '#999999', fontSize: ScreenUtil.sp(14) },
+  errorText: AppStyle.text.footnote,
 });

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import { useController } from '../router/controller';
 import { toastOverlay, type OverlayKind } from '../utils/toast_utils';
 import { ScreenUtil } from '../utils/screen_util';
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.78)',
     alignItems: 'center',
   },
-  icon: { color: '#FFFFFF', fontSize: ScreenUtil.sp(24), marginBottom: ScreenUtil.w(6) },
-  text: { color: '#FFFFFF', fontSize: ScreenUtil.sp(14), textAlign: 'center', marginTop: ScreenUtil.w(4) },
+  icon: { color: AppStyle.white, fontSize: ScreenUtil.sp(24), marginBottom: ScreenUtil.w(6) },
+  text: { color: AppStyle.white, fontSize: ScreenUtil.sp(14), textAlign: 'center', marginTop: ScreenUtil.w(4) },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import { ScreenUtil } from '../utils/screen_util';
 
 /** Shown in place of a view that failed to build; it fills the space that view had. */
@@ -13,5 +14,5 @@ export function CommonErrorPage() {
 
 const styles = StyleSheet.create({
   box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: ScreenUtil.w(20) },
-  text: { fontSize: ScreenUtil.sp(16), color: '#333333' },
+  text: AppStyle.text.body,
 });

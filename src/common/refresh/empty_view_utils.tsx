@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import { ImageLoader, type AppImageName } from '../imageloader/imageloader';
 import { ScreenUtil } from '../utils/screen_util';
 
@@ -32,7 +33,7 @@ export const EmptyViewUtils = {
 
 const styles = StyleSheet.create({
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { marginTop: ScreenUtil.w(20), color: '#666666', fontSize: ScreenUtil.sp(14) },
+  emptyText: { marginTop: ScreenUtil.w(20), color: AppStyle.textBody, fontSize: ScreenUtil.sp(14) },
   loadEnd: { alignItems: 'center', paddingVertical: ScreenUtil.w(20) },
-  loadEndText: { color: '#999999', fontSize: ScreenUtil.sp(13) },
+  loadEndText: AppStyle.text.note,
 });

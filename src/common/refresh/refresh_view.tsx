@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import type { AppImageName } from '../imageloader/imageloader';
 import { GuardedBuild } from '../page/error_boundary';
 import { useController } from '../router/controller';
@@ -366,5 +367,5 @@ const styles = StyleSheet.create({
   footerAtBottom: { marginTop: 'auto' },
   footerBox: { height: ScreenUtil.w(55), alignItems: 'center', justifyContent: 'center' },
   failedBox: { height: ScreenUtil.w(55), width: '100%', alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#999999', fontSize: ScreenUtil.sp(14) },
+  footerText: AppStyle.text.footnote,
 });

@@ -101,16 +101,16 @@ export const AndroidUpdater = {
 };
 
 const styles = StyleSheet.create({
-  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, padding: ScreenUtil.w(20) },
-  title: { fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333', textAlign: 'center' },
-  size: { marginTop: ScreenUtil.w(6), fontSize: ScreenUtil.sp(12), color: '#999999', textAlign: 'center' },
-  notes: { marginTop: ScreenUtil.w(12), fontSize: ScreenUtil.sp(13), color: '#666666', lineHeight: ScreenUtil.sp(20) },
+  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: AppStyle.white, borderRadius: AppConfig.DIALOG_RADIUS_SIZE, padding: ScreenUtil.w(20) },
+  title: { ...AppStyle.text.dialogTitle, textAlign: 'center' },
+  size: { ...AppStyle.text.caption, marginTop: ScreenUtil.w(6), textAlign: 'center' },
+  notes: { ...AppStyle.text.notes, marginTop: ScreenUtil.w(12), lineHeight: ScreenUtil.sp(20) },
   row: { flexDirection: 'row', marginTop: ScreenUtil.w(20), justifyContent: 'center' },
   button: { flex: 1, height: ScreenUtil.w(40), borderRadius: ScreenUtil.w(20), backgroundColor: AppStyle.primaryColor, alignItems: 'center', justifyContent: 'center', marginHorizontal: ScreenUtil.w(6) },
-  buttonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(15) },
-  later: { backgroundColor: '#F2F2F2' },
-  laterText: { color: '#666666', fontSize: ScreenUtil.sp(15) },
-  progressTrack: { marginTop: ScreenUtil.w(20), height: ScreenUtil.w(24), borderRadius: ScreenUtil.w(12), backgroundColor: '#F2F2F2', overflow: 'hidden', justifyContent: 'center' },
+  buttonText: AppStyle.text.buttonText,
+  later: { backgroundColor: AppStyle.lightGrey },
+  laterText: { color: AppStyle.textBody, fontSize: ScreenUtil.sp(15) },
+  progressTrack: { marginTop: ScreenUtil.w(20), height: ScreenUtil.w(24), borderRadius: ScreenUtil.w(12), backgroundColor: AppStyle.lightGrey, overflow: 'hidden', justifyContent: 'center' },
   progressBar: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFB3C3' },
-  progressText: { textAlign: 'center', fontSize: ScreenUtil.sp(12), color: '#333333' },
+  progressText: { textAlign: 'center', fontSize: ScreenUtil.sp(12), color: AppStyle.textDark },
 });

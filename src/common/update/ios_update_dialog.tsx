@@ -38,10 +38,10 @@ export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose:
 }
 
 const styles = StyleSheet.create({
-  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden', alignItems: 'center', paddingBottom: ScreenUtil.w(20) },
-  title: { marginTop: ScreenUtil.w(12), fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333' },
-  notes: { marginTop: ScreenUtil.w(10), marginHorizontal: ScreenUtil.w(20), fontSize: ScreenUtil.sp(13), color: '#666666', lineHeight: ScreenUtil.sp(20), alignSelf: 'stretch' },
+  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: AppStyle.white, borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden', alignItems: 'center', paddingBottom: ScreenUtil.w(20) },
+  title: { ...AppStyle.text.dialogTitle, marginTop: ScreenUtil.w(12) },
+  notes: { ...AppStyle.text.notes, marginTop: ScreenUtil.w(10), marginHorizontal: ScreenUtil.w(20), lineHeight: ScreenUtil.sp(20), alignSelf: 'stretch' },
   button: { marginTop: ScreenUtil.w(18), width: ScreenUtil.w(220), height: ScreenUtil.w(40), borderRadius: ScreenUtil.w(20), backgroundColor: AppStyle.primaryColor, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: ScreenUtil.sp(15) },
+  buttonText: AppStyle.text.buttonText,
   close: { marginTop: ScreenUtil.w(20) },
 });

@@ -12,6 +12,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import {
   UnderlineTabIndicator,
   type EdgeInsets,
@@ -74,13 +75,13 @@ export function CustomTabBar({
   unselectedLabelColor,
   controller,
   onTap,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = AppStyle.white,
   indicatorColor,
   indicatorPadding,
   indicatorSize = 'tab',
   indicatorWeight = 2.0,
   kTabHeight = 30.0,
-  labelColor = '#000000',
+  labelColor = AppStyle.black,
   unselectedLabelStyle,
 }: CustomTabBarProps) {
   useController(controller);

@@ -80,14 +80,14 @@ export function InputTextFiledDelete({
         onChangeText={change}
         onSubmitEditing={(e) => onSubmit?.(e.nativeEvent.text)}
         placeholder={hintText}
-        placeholderTextColor={hintTextStyle?.color ?? '#666666'}
+        placeholderTextColor={hintTextStyle?.color ?? AppStyle.textBody}
         maxLength={maxLength}
         autoFocus={autoFocus}
         keyboardType="default"
         multiline={false}
-        style={[{ flex: 1, padding: 0, color: '#333333', fontSize: fontSize(14) }, NO_FOCUS_RING, textStyle]}
+        style={[{ flex: 1, padding: 0, color: AppStyle.textDark, fontSize: fontSize(14) }, NO_FOCUS_RING, textStyle]}
       />
-      {counterText ? <Text style={{ color: '#999999', fontSize: fontSize(12) }}>{counterText}</Text> : null}
+      {counterText ? <Text style={AppStyle.text.caption}>{counterText}</Text> : null}
       {hasText ? (
         <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除" onPress={clear} hitSlop={8}>
           {ImageLoader.loadAccest('input_textfiled_delete.webp', { width: ScreenUtil.w(16), height: ScreenUtil.w(16) })}

@@ -1,5 +1,6 @@
 import { Pressable, Text, type ColorValue, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import { ScreenUtil } from '../utils/screen_util';
 import { marginStyle, paddingStyle, type Insets } from './insets';
 import { fontSize } from './sizes';
@@ -36,11 +37,11 @@ export function RadiusButton({
   width,
   height,
   onPressed,
-  normalColor = '#FF2742',
+  normalColor = AppStyle.buttonRed,
   pressColor = '#900037',
-  disableColor = '#FF2742',
+  disableColor = AppStyle.buttonRed,
   isEnable = true,
-  textColor = '#FFFFFF',
+  textColor = AppStyle.white,
   style,
   radius,
   topLeftRadius = 0,

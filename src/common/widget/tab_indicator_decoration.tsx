@@ -1,6 +1,7 @@
 // The tab bar's selected-tab mark: geometry shared by the plain underline and the goods tabs' short one.
 import type { ReactElement } from 'react';
 import { View, type ColorValue } from 'react-native';
+import { AppStyle } from '../../config/app_style';
 
 export interface BorderSide {
   color: ColorValue;
@@ -69,7 +70,7 @@ export function lineView(line: LineSegment): ReactElement {
 /** The toolkit's plain underline: the tab's bottom edge, inset by `insets`. */
 export class UnderlineTabIndicator implements TabIndicatorDecoration {
   constructor(
-    readonly borderSide: BorderSide = { color: '#FFFFFF', width: 2 },
+    readonly borderSide: BorderSide = { color: AppStyle.white, width: 2 },
     readonly insets: EdgeInsets = ZERO_INSETS,
   ) {}
 

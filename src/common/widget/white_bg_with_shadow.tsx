@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { AppStyle } from '../../config/app_style';
 import { ScreenUtil } from '../utils/screen_util';
 import { marginStyle, paddingStyle, type Insets } from './insets';
 
@@ -18,7 +19,7 @@ export function WhiteBgWithShadow({ padding, margin, child, children, blurRadius
     <View
       style={[
         {
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppStyle.white,
           borderRadius: ScreenUtil.w(10),
           boxShadow: blurRadius > 0 ? [{ offsetX: 0, offsetY: 0, blurRadius, color: '#EEEEEE' }] : undefined,
         },

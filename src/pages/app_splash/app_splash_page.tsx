@@ -80,14 +80,14 @@ export function AppSplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: '#FFFFFF', borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden' },
-  title: { marginTop: ScreenUtil.w(20), textAlign: 'center', fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.bigBold, color: '#333333' },
-  text: { marginHorizontal: ScreenUtil.w(20), marginVertical: ScreenUtil.w(14), fontSize: ScreenUtil.sp(13), lineHeight: ScreenUtil.sp(21), color: '#666666' },
+  page: { flex: 1, backgroundColor: AppStyle.white, alignItems: 'center', justifyContent: 'center' },
+  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: AppStyle.white, borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden' },
+  title: { ...AppStyle.text.dialogTitle, marginTop: ScreenUtil.w(20), textAlign: 'center' },
+  text: { ...AppStyle.text.notes, marginHorizontal: ScreenUtil.w(20), marginVertical: ScreenUtil.w(14), lineHeight: ScreenUtil.sp(21) },
   link: { color: AppStyle.primaryColor },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5E5', height: ScreenUtil.w(48) },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppStyle.lineColor, height: ScreenUtil.w(48) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  split: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  disagree: { fontSize: ScreenUtil.sp(16), color: '#999999' },
-  agree: { fontSize: ScreenUtil.sp(16), color: AppStyle.primaryColor },
+  split: { width: StyleSheet.hairlineWidth, backgroundColor: AppStyle.lineColor },
+  disagree: { fontSize: ScreenUtil.sp(16), color: AppStyle.textGrey },
+  agree: AppStyle.text.action,
 });

@@ -33,7 +33,7 @@ const MISSING = `${origin}/static/no_such_picture.png`;
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={{ marginTop: ScreenUtil.w(12) }}>
-      <Text style={{ marginHorizontal: ScreenUtil.w(12), marginBottom: ScreenUtil.w(6), color: '#999999', fontSize: ScreenUtil.sp(12) }}>{title}</Text>
+      <Text style={{ ...AppStyle.text.caption, marginHorizontal: ScreenUtil.w(12), marginBottom: ScreenUtil.w(6) }}>{title}</Text>
       {children}
     </View>
   );
@@ -47,7 +47,7 @@ function DemoButton({ text, testID, onPressed }: { text: string; testID: string;
       width={ScreenUtil.w(82)}
       height={ScreenUtil.w(32)}
       radius={ScreenUtil.w(16)}
-      style={{ color: '#FFFFFF', fontSize: ScreenUtil.sp(13) }}
+      style={{ color: AppStyle.white, fontSize: ScreenUtil.sp(13) }}
       testID={testID}
       onPressed={onPressed}
     />
@@ -59,9 +59,9 @@ const row = { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap:
 /** A page opened from a dialog: it covers the dialog, which is there again when it closes. */
 function OpenedFromDialogPage() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="opened-from-dialog">
+    <View style={{ flex: 1, backgroundColor: AppStyle.white }} testID="opened-from-dialog">
       {AppbarWidget.getAppBar({ title: '从弹框打开' })}
-      <Text style={{ margin: ScreenUtil.w(16), color: '#333333' }}>这一页盖住了弹框</Text>
+      <Text style={{ margin: ScreenUtil.w(16), color: AppStyle.textDark }}>这一页盖住了弹框</Text>
     </View>
   );
 }
@@ -76,7 +76,7 @@ export function GalleryPage() {
 
   return (
     <View style={{ flex: 1, backgroundColor: AppStyle.backgroundColor }} testID="gallery-page">
-      {AppbarWidget.getAppBar({ title: '组件一览', action: [<Text key="a" style={{ marginRight: 12, color: '#666666' }}>更多</Text>] })}
+      {AppbarWidget.getAppBar({ title: '组件一览', action: [<Text key="a" style={{ marginRight: 12, color: AppStyle.textBody }}>更多</Text>] })}
       <ScrollView contentContainerStyle={{ paddingBottom: ScreenUtil.w(24) }}>
         <Section title="对话框">
           <View style={row}>
@@ -133,7 +133,7 @@ export function GalleryPage() {
               onPressed={() => Pickers.showAddressPicker((p, c, t) => setResult(`${p} ${c} ${t}`.trim()))}
             />
           </View>
-          <Text testID="gallery-result" style={{ marginHorizontal: ScreenUtil.w(12), marginTop: ScreenUtil.w(6), color: '#333333', fontSize: ScreenUtil.sp(13) }}>
+          <Text testID="gallery-result" style={{ marginHorizontal: ScreenUtil.w(12), marginTop: ScreenUtil.w(6), color: AppStyle.textDark, fontSize: ScreenUtil.sp(13) }}>
             {result}
           </Text>
         </Section>
@@ -198,7 +198,7 @@ export function GalleryPage() {
               leftSpace={ScreenUtil.w(6)}
               rightIcon={ImageLoader.loadAccest('select_goods_ic_right.png', { width: ScreenUtil.w(14), height: ScreenUtil.w(14) })}
             />
-            {DividerWidget.getDivider({ margin: { vertical: ScreenUtil.w(10) }, color: '#E5E5E5' })}
+            {DividerWidget.getDivider({ margin: { vertical: ScreenUtil.w(10) }, color: AppStyle.lineColor })}
             <View style={{ flexDirection: 'row' }}>
               {(['mine_ic_video.webp', 'mine_ic_sample.png', 'mine_ic_setting.webp'] as const).map((icon, i) => (
                 <View key={icon} style={{ flex: 1 }}>
@@ -231,14 +231,14 @@ export function GalleryPage() {
           </View>
           <View style={[row, { marginTop: ScreenUtil.w(8) }]}>
             <AppStyleCheckBox checked={checked} onChanged={setChecked} testID="gallery-check" />
-            <Text style={{ color: '#666666', fontSize: ScreenUtil.sp(12) }}>
+            <Text style={AppStyle.text.chip}>
               {checked ? '已勾选' : '未勾选'} · 输入：{input || '（空）'}
             </Text>
           </View>
         </Section>
 
         <Section title="图片九宫格">
-          <View style={{ marginHorizontal: ScreenUtil.w(12), backgroundColor: '#FFFFFF', borderRadius: ScreenUtil.w(6) }}>
+          <View style={{ marginHorizontal: ScreenUtil.w(12), backgroundColor: AppStyle.white, borderRadius: ScreenUtil.w(6) }}>
             <GrideViewImageWidget
               images={images}
               itemWidth={ScreenUtil.w(76)}

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import { useController } from '../../common/router/controller';
+import { AppStyle } from '../../config/app_style';
 import type { JsBridgeController } from './controller/js_bridge_controller';
 import { JSBridgeModel } from './model/js_bridge_model';
 import { ArticleWebView } from './widget/article_web_view';
@@ -59,6 +60,6 @@ class _HtmlContentPageState extends BaseStatefulState<HtmlContentPageProps, JSBr
 export const HtmlContentPage = createStatefulPage(_HtmlContentPageState);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppStyle.white },
   body: { flex: 1 },
 });

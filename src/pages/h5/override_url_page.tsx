@@ -38,7 +38,7 @@ export function OverrideUrlPage({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppStyle.white },
   body: { flex: 1 },
   bar: { position: 'absolute', left: 0, top: 0, height: ScreenUtil.h(4), backgroundColor: AppStyle.primaryColor },
 });

@@ -56,7 +56,7 @@ function CountdownLabel({ countdown, onPress }: { countdown: CodeCountdown; onPr
   const c = useController(countdown);
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="code-resend">
-      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.value === START ? AppStyle.primaryColor : '#CCCCCC' }}>{c.label}</Text>
+      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.value === START ? AppStyle.primaryColor : AppStyle.textDisabled }}>{c.label}</Text>
     </Pressable>
   );
 }

@@ -152,11 +152,11 @@ export const LoginPage = createStatefulPage(_LoginPageState);
 
 const styles = StyleSheet.create({
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(16) },
-  agreeText: { fontSize: ScreenUtil.sp(12), color: '#999999' },
+  agreeText: AppStyle.text.caption,
   link: { color: AppStyle.primaryColor },
   others: { alignItems: 'center', paddingBottom: ScreenUtil.h(40) },
   separatorRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { width: ScreenUtil.w(40), height: StyleSheet.hairlineWidth, backgroundColor: '#CCCCCC' },
-  separator: { marginHorizontal: ScreenUtil.w(10), fontSize: ScreenUtil.sp(12), color: '#999999' },
+  line: { width: ScreenUtil.w(40), height: StyleSheet.hairlineWidth, backgroundColor: AppStyle.textDisabled },
+  separator: { ...AppStyle.text.caption, marginHorizontal: ScreenUtil.w(10) },
   icons: { flexDirection: 'row', marginTop: ScreenUtil.h(16) },
 });

@@ -7,17 +7,17 @@ import { AppStyle } from '../../config/app_style';
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 export const loginStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: AppStyle.white },
   content: { flex: 1, paddingHorizontal: ScreenUtil.w(30) },
-  title: { marginTop: ScreenUtil.h(30), fontSize: ScreenUtil.sp(24), fontWeight: AppStyle.bigBold, color: '#222222' },
-  subtitle: { marginTop: ScreenUtil.h(8), fontSize: ScreenUtil.sp(13), color: '#999999' },
+  title: { marginTop: ScreenUtil.h(30), fontSize: ScreenUtil.sp(24), fontWeight: AppStyle.bigBold, color: AppStyle.textTitle },
+  subtitle: { ...AppStyle.text.note, marginTop: ScreenUtil.h(8) },
   field: {
     marginTop: ScreenUtil.h(36),
     height: ScreenUtil.w(48),
     fontSize: ScreenUtil.sp(17),
-    color: '#222222',
+    color: AppStyle.textTitle,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: AppStyle.fieldLineColor,
     padding: 0,
     ...NO_FOCUS_RING,
   },

@@ -103,7 +103,7 @@ export function MainPage() {
                   fit: 'contain',
                 })}
               </View>
-              <Text style={[styles.label, { color: selected ? AppStyle.primaryColor : '#999999' }]}>{tab.name}</Text>
+              <Text style={[styles.label, { color: selected ? AppStyle.primaryColor : AppStyle.textGrey }]}>{tab.name}</Text>
             </Pressable>
           );
         })}
@@ -117,10 +117,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppStyle.white,
     ...Platform.select({
       android: { elevation: 4 },
-      default: { shadowColor: '#000000', shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: -1 } },
+      default: { shadowColor: AppStyle.black, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: -1 } },
     }),
   },
   item: {

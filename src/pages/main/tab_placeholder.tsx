@@ -20,7 +20,7 @@ export function TabPlaceholder({ title, children, testID }: { title: string; chi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.backgroundColor },
-  bar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  title: { height: ScreenUtil.w(44), lineHeight: ScreenUtil.w(44), fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.middleBold, color: '#333333' },
+  bar: { backgroundColor: AppStyle.white, alignItems: 'center', justifyContent: 'center' },
+  title: { ...AppStyle.text.pageTitle, height: ScreenUtil.w(44), lineHeight: ScreenUtil.w(44) },
   body: { flex: 1 },
 });

@@ -26,7 +26,7 @@ function CodeButton({ countdown, onPress }: { countdown: CodeCountdown; onPress:
   const c = useController(countdown);
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="bind-get-code">
-      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.running ? '#CCCCCC' : AppStyle.primaryColor }}>{c.label}</Text>
+      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.running ? AppStyle.textDisabled : AppStyle.primaryColor }}>{c.label}</Text>
     </Pressable>
   );
 }

@@ -23,7 +23,7 @@ export function MinePage({ tabIndex }: { tabIndex: number }) {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', padding: ScreenUtil.w(16) },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppStyle.white, padding: ScreenUtil.w(16) },
   face: { width: ScreenUtil.w(60), height: ScreenUtil.w(60), borderRadius: ScreenUtil.w(30), overflow: 'hidden' },
-  name: { marginLeft: ScreenUtil.w(12), fontSize: ScreenUtil.sp(17), fontWeight: AppStyle.middleBold, color: '#333333' },
+  name: { ...AppStyle.text.pageTitle, marginLeft: ScreenUtil.w(12) },
 });

@@ -3,6 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View, useWindowDimensions } from 'rea
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { ImageLoader } from '../../common/imageloader/imageloader';
+import { AppStyle } from '../../config/app_style';
 
 /**
  * Pictures full screen, one at a time, swiped through and zoomed. Each opens at 0.8 of the size
@@ -36,13 +37,13 @@ export function PhotoViewPage({ images, index }: { images: string[]; index: numb
           </ScrollView>
         )}
       />
-      <View style={styles.bar}>{AppbarWidget.getAppBar({ bgColor: 'transparent', leadingColor: '#FFFFFF' })}</View>
+      <View style={styles.bar}>{AppbarWidget.getAppBar({ bgColor: 'transparent', leadingColor: AppStyle.white })}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppStyle.black },
   center: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

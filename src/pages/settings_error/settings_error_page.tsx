@@ -28,11 +28,11 @@ const styles = StyleSheet.create({
   title: {
     fontSize: ScreenUtil.sp(18),
     fontWeight: AppStyle.bigBold,
-    color: '#333333',
+    color: AppStyle.textDark,
     marginBottom: ScreenUtil.w(16),
   },
-  text: { fontSize: ScreenUtil.sp(15), lineHeight: ScreenUtil.sp(22), color: '#333333' },
+  text: { ...AppStyle.text.rowTitle, lineHeight: ScreenUtil.sp(22) },
   name: { color: AppStyle.primaryColor, fontWeight: AppStyle.middleBold },
-  value: { marginTop: ScreenUtil.w(8), fontSize: ScreenUtil.sp(13), color: '#666666' },
-  hint: { marginTop: ScreenUtil.w(16), fontSize: ScreenUtil.sp(13), color: '#999999' },
+  value: { ...AppStyle.text.notes, marginTop: ScreenUtil.w(8) },
+  hint: { ...AppStyle.text.note, marginTop: ScreenUtil.w(16) },
 });

@@ -12,7 +12,7 @@ export interface PickerTheme {
 
 export const DEFAULT_PICKER_THEME: PickerTheme = {
   primaryColor: AppStyle.primaryColor,
-  unselectedWidgetColor: 'rgba(0,0,0,0.54)',
+  unselectedWidgetColor: AppStyle.barrierColor,
 };
 
 type HeaderButton = (onPress: () => void) => ReactElement;
@@ -34,7 +34,7 @@ export class PickerStyle {
   }
 
   get resolvedHeadDecoration(): ViewStyle {
-    return this.headDecoration ?? { backgroundColor: '#FFFFFF' };
+    return this.headDecoration ?? { backgroundColor: AppStyle.white };
   }
 
   get resolvedTitle(): ReactElement {

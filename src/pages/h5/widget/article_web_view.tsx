@@ -1,5 +1,6 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
+import { AppStyle } from '../../../config/app_style';
 
 /**
  * Shows an article's HTML with JavaScript off. The text comes from the server, so its links open
@@ -21,4 +22,4 @@ export function ArticleWebView({ html }: { html: string }) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: AppStyle.white } });

@@ -1,3 +1,4 @@
+import { AppStyle } from '../../../config/app_style';
 import { VIEWPORT_LINE } from './web_schemes';
 
 /**
@@ -14,7 +15,7 @@ export function ArticleWebView({ html }: { html: string }) {
       data-testid="article-frame"
       srcDoc={doc}
       sandbox="allow-popups allow-popups-to-escape-sandbox"
-      style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor: '#FFFFFF' }}
+      style={{ flex: 1, border: 0, width: '100%', height: '100%', backgroundColor: AppStyle.white }}
     />
   );
 }

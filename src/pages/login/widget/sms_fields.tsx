@@ -64,5 +64,5 @@ export function CodeFieldRow({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(28) },
   code: { flex: 1, marginTop: 0, borderBottomWidth: 0 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppStyle.fieldLineColor },
 });

@@ -13,6 +13,7 @@ import {
   type TabIndicatorDecoration,
   type TabIndicatorPainter,
 } from '../../../common/widget/tab_indicator_decoration';
+import { AppStyle } from '../../../config/app_style';
 
 export { UnderlineTabIndicator };
 export type { BorderSide, EdgeInsets, LineSegment, Rect, TabIndicatorDecoration, TabIndicatorPainter };
@@ -23,7 +24,7 @@ export class TabIndicator implements TabIndicatorDecoration {
   readonly width: number | undefined;
   readonly insets: EdgeInsets = ZERO_INSETS;
 
-  constructor({ borderSide = { color: '#FFFFFF', width: 2 }, width }: { borderSide?: BorderSide; width?: number } = {}) {
+  constructor({ borderSide = { color: AppStyle.white, width: 2 }, width }: { borderSide?: BorderSide; width?: number } = {}) {
     this.borderSide = borderSide;
     this.width = width;
   }

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppStyle } from '../../../../config/app_style';
 import type { PickerStyle } from '../../style/picker_style';
 import { _PickerState, pickerItemFontSize } from '../picker_state';
 import { WheelPicker } from './wheel_picker';
@@ -50,7 +51,7 @@ export function AddressPickerRoute({ pickerStyle, onConfirm, onPop }: AddressPic
           <View style={{ flex: 1, alignItems: 'center' }}>{style.resolvedTitle}</View>
           {style.resolvedCommitButton(confirm)}
         </View>
-        <View style={{ height: WHEELS_HEIGHT, flexDirection: 'row', backgroundColor: '#FFFFFF' }}>
+        <View style={{ height: WHEELS_HEIGHT, flexDirection: 'row', backgroundColor: AppStyle.white }}>
           <View style={styles.column}>
             <WheelPicker
               testID="wheel-province"
@@ -91,7 +92,7 @@ export function AddressPickerRoute({ pickerStyle, onConfirm, onPop }: AddressPic
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: AppStyle.barrierColor },
   // Full width, at most the picker's height, at the bottom edge; what is still below it is not drawn.
   sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, height: PICKER_HEIGHT },
   column: { flex: 1, padding: WHEEL_INSET },
