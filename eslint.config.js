@@ -22,8 +22,16 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
-            { target: './src/common', from: './src/pages', message: 'src/common must not import screens; use AppShell.' },
-            { target: './src/config', from: './src/pages', message: 'src/config must not import screens; use AppShell.' },
+            {
+              target: './src/common',
+              from: './src/pages',
+              message: 'src/common must not import screens; use AppShell.',
+            },
+            {
+              target: './src/config',
+              from: './src/pages',
+              message: 'src/config must not import screens; use AppShell.',
+            },
           ],
         },
       ],

@@ -59,7 +59,10 @@ it('HttpClient.post against a bare fetch and a baseline doing the same work', as
     'bare fetch': {
       times: [],
       call: async () => {
-        const res = await __nodeFetch(`${running.apiBase}/bench?${signedQuery()}`, { method: 'POST', headers: { token: '' } });
+        const res = await __nodeFetch(`${running.apiBase}/bench?${signedQuery()}`, {
+          method: 'POST',
+          headers: { token: '' },
+        });
         if (JSON.parse(await res.text()).status !== 1) throw new Error('bare call failed');
       },
     },

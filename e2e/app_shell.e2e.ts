@@ -15,7 +15,11 @@ describe('first minutes: agreement, main page, sign-in', () => {
     const dialog = page.getByTestId('agreement-dialog');
     await dialog.waitFor();
     expect(await dialog.getByText(AGREEMENT_TITLE).isVisible()).toBe(true);
-    expect(await page.getByTestId('agreement-text').innerText()).toBe(AGREEMENT_RUNS.map((r) => r.text).join('').trimEnd());
+    expect(await page.getByTestId('agreement-text').innerText()).toBe(
+      AGREEMENT_RUNS.map((r) => r.text)
+        .join('')
+        .trimEnd(),
+    );
     await app.screenshot('splash_agreement');
 
     await page.getByText('同意', { exact: true }).click();

@@ -63,7 +63,9 @@ describe('gallery of shared views', () => {
     await app.screenshot('gallery_lower');
 
     expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);
-    expect(app.consoleErrors.filter((e) => !MISSING_PICTURE.test(e.location) && !MISSING_PICTURE.test(e.text))).toEqual([]);
+    expect(app.consoleErrors.filter((e) => !MISSING_PICTURE.test(e.location) && !MISSING_PICTURE.test(e.text))).toEqual(
+      [],
+    );
     expect(app.blockedRequests).toEqual([]);
   });
 });

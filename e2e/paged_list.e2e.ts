@@ -152,7 +152,17 @@ describe('paged list', () => {
     await app.screenshot('paged_list_end');
 
     const asked = await pagesAsked(app);
-    expect(asked).toEqual(['1', '1', '1', '1', '2', '3', '4', '4', ...Array.from({ length: 17 }, (_, i) => String(i + 5))]);
+    expect(asked).toEqual([
+      '1',
+      '1',
+      '1',
+      '1',
+      '2',
+      '3',
+      '4',
+      '4',
+      ...Array.from({ length: 17 }, (_, i) => String(i + 5)),
+    ]);
 
     // The list is virtualised: only a window around the end of the 200 rows is mounted.
     const mounted = await page.locator(ROW).count();
@@ -222,9 +232,9 @@ describe('paged list', () => {
     await page.getByTestId('demo-delete-10001').click();
     await page.getByText('示例商品 1', { exact: true }).waitFor({ state: 'detached' });
     await page.getByText('已删除 2').waitFor();
-    const states = await page.locator(ROW).evaluateAll((rows) =>
-      rows.slice(0, 3).map((r) => (r.textContent ?? '').replace(/编号.*¥[\d.]+/, ' ')),
-    );
+    const states = await page
+      .locator(ROW)
+      .evaluateAll((rows) => rows.slice(0, 3).map((r) => (r.textContent ?? '').replace(/编号.*¥[\d.]+/, ' ')));
     expect(states).toEqual(['示例商品 3 已关注删除', '示例商品 4 关注删除', '示例商品 5 关注删除']);
     await app.screenshot('paged_list_removed');
     expect(await pagesAsked(app)).toEqual(['1']);

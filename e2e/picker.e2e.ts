@@ -6,7 +6,12 @@ const ITEM = 40;
 
 /** Script and chunk files the page has fetched so far. */
 async function fetchedScripts(page: Page): Promise<string[]> {
-  return page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.js')));
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e.name)
+      .filter((n) => n.endsWith('.js')),
+  );
 }
 
 /** Scrolls a wheel so that item `index` sits in the middle, then lets it settle. */
@@ -61,11 +66,19 @@ describe('region picker', () => {
     // 44 of header and 220 of wheels at the bottom edge of the 667-high screen.
     const sheet = await page.getByTestId('wheel-province').boundingBox();
     expect(sheet?.y).toBeCloseTo(667 - 220 + 8, 0);
-    expect([await centred(page, 'province'), await centred(page, 'city'), await centred(page, 'town')]).toEqual(['福建省', '厦门市', '思明区']);
+    expect([await centred(page, 'province'), await centred(page, 'city'), await centred(page, 'town')]).toEqual([
+      '福建省',
+      '厦门市',
+      '思明区',
+    ]);
     await app.screenshot('picker');
 
     await scrollWheel(page, 'province', 0);
-    expect([await centred(page, 'province'), await centred(page, 'city'), await centred(page, 'town')]).toEqual(['北京市', '市辖区', '东城区']);
+    expect([await centred(page, 'province'), await centred(page, 'city'), await centred(page, 'town')]).toEqual([
+      '北京市',
+      '市辖区',
+      '东城区',
+    ]);
     await app.screenshot('picker_beijing');
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByTestId('gallery-result').innerText()).resolves.toBe('北京市 市辖区 东城区');

@@ -232,26 +232,106 @@ interface Art {
 }
 
 const icon = (shapes: Shape[], size = 48): Art => ({ width: size, height: size, shapes });
-const tone = (name: string): RGBA => (/gray|normal/.test(name) ? GREY : /black/.test(name) ? BLACK : /white/.test(name) ? WHITE : RED);
+const tone = (name: string): RGBA =>
+  /gray|normal/.test(name) ? GREY : /black/.test(name) ? BLACK : /white/.test(name) ? WHITE : RED;
 
-const chevronRight = (c: RGBA): Shape => stroke([[0.38, 0.25], [0.62, 0.5], [0.38, 0.75]], 0.09, c);
-const chevronDown = (c: RGBA): Shape => stroke([[0.28, 0.4], [0.5, 0.62], [0.72, 0.4]], 0.09, c);
-const chevronUp = (c: RGBA): Shape => stroke([[0.28, 0.6], [0.5, 0.38], [0.72, 0.6]], 0.09, c);
+const chevronRight = (c: RGBA): Shape =>
+  stroke(
+    [
+      [0.38, 0.25],
+      [0.62, 0.5],
+      [0.38, 0.75],
+    ],
+    0.09,
+    c,
+  );
+const chevronDown = (c: RGBA): Shape =>
+  stroke(
+    [
+      [0.28, 0.4],
+      [0.5, 0.62],
+      [0.72, 0.4],
+    ],
+    0.09,
+    c,
+  );
+const chevronUp = (c: RGBA): Shape =>
+  stroke(
+    [
+      [0.28, 0.6],
+      [0.5, 0.38],
+      [0.72, 0.6],
+    ],
+    0.09,
+    c,
+  );
 const cross = (c: RGBA, s = 0.2): Shape => {
-  const a = stroke([[0.5 - s, 0.5 - s], [0.5 + s, 0.5 + s]], 0.08, c);
-  const b = stroke([[0.5 + s, 0.5 - s], [0.5 - s, 0.5 + s]], 0.08, c);
+  const a = stroke(
+    [
+      [0.5 - s, 0.5 - s],
+      [0.5 + s, 0.5 + s],
+    ],
+    0.08,
+    c,
+  );
+  const b = stroke(
+    [
+      [0.5 + s, 0.5 - s],
+      [0.5 - s, 0.5 + s],
+    ],
+    0.08,
+    c,
+  );
   return (x, y) => a(x, y) ?? b(x, y);
 };
 const plus = (c: RGBA, s = 0.22, w = 0.08): Shape => {
-  const a = stroke([[0.5 - s, 0.5], [0.5 + s, 0.5]], w, c);
-  const b = stroke([[0.5, 0.5 - s], [0.5, 0.5 + s]], w, c);
+  const a = stroke(
+    [
+      [0.5 - s, 0.5],
+      [0.5 + s, 0.5],
+    ],
+    w,
+    c,
+  );
+  const b = stroke(
+    [
+      [0.5, 0.5 - s],
+      [0.5, 0.5 + s],
+    ],
+    w,
+    c,
+  );
   return (x, y) => a(x, y) ?? b(x, y);
 };
-const check = (c: RGBA): Shape => stroke([[0.28, 0.52], [0.44, 0.67], [0.73, 0.36]], 0.09, c);
-const play = (c: RGBA): Shape => polygon([[0.41, 0.32], [0.71, 0.5], [0.41, 0.68]], c);
+const check = (c: RGBA): Shape =>
+  stroke(
+    [
+      [0.28, 0.52],
+      [0.44, 0.67],
+      [0.73, 0.36],
+    ],
+    0.09,
+    c,
+  );
+const play = (c: RGBA): Shape =>
+  polygon(
+    [
+      [0.41, 0.32],
+      [0.71, 0.5],
+      [0.41, 0.68],
+    ],
+    c,
+  );
 const magnifier = (c: RGBA): Shape => {
   const r = ring(0.44, 0.44, 0.24, 0.08, c);
-  const h = stroke([[0.62, 0.62], [0.8, 0.8]], 0.09, c);
+  const h = stroke(
+    [
+      [0.62, 0.62],
+      [0.8, 0.8],
+    ],
+    0.09,
+    c,
+  );
   return (x, y) => r(x, y) ?? h(x, y);
 };
 const eye = (c: RGBA, slash: boolean): Shape[] => {
@@ -260,7 +340,17 @@ const eye = (c: RGBA, slash: boolean): Shape[] => {
     return v <= 1 && v >= 0.55 ? c : undefined;
   };
   const shapes = [outline, circle(0.5, 0.5, 0.1, c)];
-  if (slash) shapes.push(stroke([[0.2, 0.22], [0.8, 0.78]], 0.07, c));
+  if (slash)
+    shapes.push(
+      stroke(
+        [
+          [0.2, 0.22],
+          [0.8, 0.78],
+        ],
+        0.07,
+        c,
+      ),
+    );
   return shapes;
 };
 
@@ -272,14 +362,31 @@ function artFor(name: string, frame = 0): Art {
       [
         rect(0, 0, 1, 1, PALE),
         rect(0.25, 0.3, 0.75, 0.7, LIGHT, 0.04),
-        polygon([[0.3, 0.65], [0.45, 0.45], [0.55, 0.57], [0.62, 0.5], [0.7, 0.65]], WHITE),
+        polygon(
+          [
+            [0.3, 0.65],
+            [0.45, 0.45],
+            [0.55, 0.57],
+            [0.62, 0.5],
+            [0.7, 0.65],
+          ],
+          WHITE,
+        ),
         circle(0.62, 0.4, 0.05, WHITE),
       ],
       120,
     );
   }
   if (base === 'ic_default_face') {
-    return icon([circle(0.5, 0.5, 0.5, LIGHT), circle(0.5, 0.4, 0.17, WHITE), circle(0.5, 0.95, 0.33, WHITE), ring(0.5, 0.5, 0.5, 0.001, LIGHT)], 96);
+    return icon(
+      [
+        circle(0.5, 0.5, 0.5, LIGHT),
+        circle(0.5, 0.4, 0.17, WHITE),
+        circle(0.5, 0.95, 0.33, WHITE),
+        ring(0.5, 0.5, 0.5, 0.001, LIGHT),
+      ],
+      96,
+    );
   }
   if (base === 'ic_app_logo' || base === 'master_logo') {
     return icon([rect(0, 0, 1, 1, RED, 0.22), star(0.5, 0.52, 0.3, WHITE)], 96);
@@ -289,13 +396,36 @@ function artFor(name: string, frame = 0): Art {
     return { width: 375, height: h, shapes: [gradient(hexColour('FF4D6D'), hexColour('FFC2CC'), h / 375)] };
   }
   if (base === 'ic_update_version') {
-    return { width: 288, height: 120, shapes: [gradient(hexColour('FF0037'), hexColour('FF7A93'), 120 / 288), star(0.5, 0.2, 0.1, WHITE)] };
+    return {
+      width: 288,
+      height: 120,
+      shapes: [gradient(hexColour('FF0037'), hexColour('FF7A93'), 120 / 288), star(0.5, 0.2, 0.1, WHITE)],
+    };
   }
   if (base === 'img_course_video') {
-    return { width: 320, height: 180, shapes: [rect(0, 0, 1, 180 / 320, BLACK, 0.03), circle(0.5, 0.28, 0.08, WHITE), play(RED)] };
+    return {
+      width: 320,
+      height: 180,
+      shapes: [rect(0, 0, 1, 180 / 320, BLACK, 0.03), circle(0.5, 0.28, 0.08, WHITE), play(RED)],
+    };
   }
   if (/empty/.test(base)) {
-    return icon([rect(0.2, 0.35, 0.8, 0.8, LIGHT, 0.05), polygon([[0.2, 0.35], [0.35, 0.2], [0.65, 0.2], [0.8, 0.35]], PALE), rect(0.4, 0.48, 0.6, 0.53, WHITE, 0.02)], 160);
+    return icon(
+      [
+        rect(0.2, 0.35, 0.8, 0.8, LIGHT, 0.05),
+        polygon(
+          [
+            [0.2, 0.35],
+            [0.35, 0.2],
+            [0.65, 0.2],
+            [0.8, 0.35],
+          ],
+          PALE,
+        ),
+        rect(0.4, 0.48, 0.6, 0.53, WHITE, 0.02),
+      ],
+      160,
+    );
   }
   if (base === 'publish_add_multi_img' || base === 'ic_big_add_scene_video') {
     return icon([rect(0, 0, 1, 1, PALE, 0.06), plus(GREY, 0.18, 0.05)], 96);
@@ -307,10 +437,11 @@ function artFor(name: string, frame = 0): Art {
   }
   if (base === 'ic_red_error') return icon([circle(0.5, 0.5, 0.45, RED), cross(WHITE, 0.15)]);
   if (/delete|close|del_video/.test(base)) {
-    const bg = /gray/.test(base) ? LIGHT : /player/.test(base) ? [0, 0, 0, 128] as RGBA : [0, 0, 0, 110] as RGBA;
+    const bg = /gray/.test(base) ? LIGHT : /player/.test(base) ? ([0, 0, 0, 128] as RGBA) : ([0, 0, 0, 110] as RGBA);
     return icon([circle(0.5, 0.5, 0.45, bg), cross(WHITE, 0.14)]);
   }
-  if (/check_selector|select_state|add_interest_check|success/.test(base)) return icon([circle(0.5, 0.5, 0.45, RED), check(WHITE)]);
+  if (/check_selector|select_state|add_interest_check|success/.test(base))
+    return icon([circle(0.5, 0.5, 0.45, RED), check(WHITE)]);
   if (/check_normal|normal_state/.test(base)) return icon([ring(0.5, 0.5, 0.45, 0.07, GREY)]);
   if (/arrow_down/.test(base)) return icon([chevronDown(tone(base))]);
   if (/arrow_up/.test(base)) return icon([chevronUp(tone(base))]);
@@ -319,44 +450,298 @@ function artFor(name: string, frame = 0): Art {
   if (/star/.test(base)) return icon([star(0.5, 0.52, 0.42, /selector/.test(base) ? GOLD : LIGHT)]);
   if (/wx|wechat/.test(base)) {
     const c = /gray/.test(base) ? GREY : /black/.test(base) ? BLACK : GREEN;
-    const extra = /circle/.test(base) ? [ring(0.5, 0.5, 0.3, 0.06, WHITE)] : [circle(0.4, 0.45, 0.06, WHITE), circle(0.6, 0.45, 0.06, WHITE)];
+    const extra = /circle/.test(base)
+      ? [ring(0.5, 0.5, 0.3, 0.06, WHITE)]
+      : [circle(0.4, 0.45, 0.06, WHITE), circle(0.6, 0.45, 0.06, WHITE)];
     return icon([circle(0.5, 0.5, 0.48, c), ...extra], 96);
   }
   if (/tiktok|_dy|douyin|dy_auth/.test(base)) {
-    return icon([circle(0.5, 0.5, 0.47, BLACK), stroke([[0.55, 0.25], [0.55, 0.62]], 0.08, WHITE), circle(0.46, 0.64, 0.1, WHITE), stroke([[0.55, 0.27], [0.68, 0.36]], 0.07, WHITE)]);
+    return icon([
+      circle(0.5, 0.5, 0.47, BLACK),
+      stroke(
+        [
+          [0.55, 0.25],
+          [0.55, 0.62],
+        ],
+        0.08,
+        WHITE,
+      ),
+      circle(0.46, 0.64, 0.1, WHITE),
+      stroke(
+        [
+          [0.55, 0.27],
+          [0.68, 0.36],
+        ],
+        0.07,
+        WHITE,
+      ),
+    ]);
   }
-  if (/alipay|zfb/.test(base)) return icon([rect(0.04, 0.04, 0.96, 0.96, BLUE, 0.22), stroke([[0.3, 0.4], [0.7, 0.4]], 0.07, WHITE), stroke([[0.5, 0.25], [0.5, 0.75]], 0.07, WHITE)]);
-  if (/zf_ye|mine_cz|buy_gtk/.test(base)) return icon([circle(0.5, 0.5, 0.45, GOLD), rect(0.36, 0.34, 0.64, 0.66, WHITE, 0.05)]);
+  if (/alipay|zfb/.test(base))
+    return icon([
+      rect(0.04, 0.04, 0.96, 0.96, BLUE, 0.22),
+      stroke(
+        [
+          [0.3, 0.4],
+          [0.7, 0.4],
+        ],
+        0.07,
+        WHITE,
+      ),
+      stroke(
+        [
+          [0.5, 0.25],
+          [0.5, 0.75],
+        ],
+        0.07,
+        WHITE,
+      ),
+    ]);
+  if (/zf_ye|mine_cz|buy_gtk/.test(base))
+    return icon([circle(0.5, 0.5, 0.45, GOLD), rect(0.36, 0.34, 0.64, 0.66, WHITE, 0.05)]);
   if (/passwd/.test(base)) return icon(eye(GREY, base.includes('hide')));
   if (/play/.test(base)) return icon([circle(0.5, 0.5, 0.45, /menu/.test(base) ? GREY : [0, 0, 0, 110]), play(WHITE)]);
-  if (/camera/.test(base)) return icon([rect(0.15, 0.32, 0.85, 0.78, GREY, 0.08), rect(0.35, 0.22, 0.65, 0.34, GREY, 0.03), circle(0.5, 0.55, 0.14, WHITE)]);
-  if (/refresh/.test(base)) return icon([arc(0.5, 0.5, 0.32, 0.08, 0.5, 5.6, RED), polygon([[0.45, 0.1], [0.65, 0.18], [0.47, 0.3]], RED)]);
+  if (/camera/.test(base))
+    return icon([
+      rect(0.15, 0.32, 0.85, 0.78, GREY, 0.08),
+      rect(0.35, 0.22, 0.65, 0.34, GREY, 0.03),
+      circle(0.5, 0.55, 0.14, WHITE),
+    ]);
+  if (/refresh/.test(base))
+    return icon([
+      arc(0.5, 0.5, 0.32, 0.08, 0.5, 5.6, RED),
+      polygon(
+        [
+          [0.45, 0.1],
+          [0.65, 0.18],
+          [0.47, 0.3],
+        ],
+        RED,
+      ),
+    ]);
   if (/add/.test(base)) return icon([circle(0.5, 0.5, 0.45, /gray/.test(base) ? GREY : RED), plus(WHITE, 0.2)]);
-  if (/edit|trimmer/.test(base)) return icon([stroke([[0.3, 0.7], [0.7, 0.3]], 0.12, GREY), polygon([[0.22, 0.78], [0.25, 0.66], [0.34, 0.75]], GREY)]);
+  if (/edit|trimmer/.test(base))
+    return icon([
+      stroke(
+        [
+          [0.3, 0.7],
+          [0.7, 0.3],
+        ],
+        0.12,
+        GREY,
+      ),
+      polygon(
+        [
+          [0.22, 0.78],
+          [0.25, 0.66],
+          [0.34, 0.75],
+        ],
+        GREY,
+      ),
+    ]);
   if (/rank_(\d)/.test(base)) {
     const medal = [GOLD, hexColour('B8C2CC'), hexColour('D9925B')][Number(/rank_(\d)/.exec(base)![1]) - 1];
-    return icon([polygon([[0.3, 0.05], [0.45, 0.4], [0.55, 0.4], [0.7, 0.05]], RED), circle(0.5, 0.6, 0.32, medal), ring(0.5, 0.6, 0.24, 0.04, WHITE)]);
+    return icon([
+      polygon(
+        [
+          [0.3, 0.05],
+          [0.45, 0.4],
+          [0.55, 0.4],
+          [0.7, 0.05],
+        ],
+        RED,
+      ),
+      circle(0.5, 0.6, 0.32, medal),
+      ring(0.5, 0.6, 0.24, 0.04, WHITE),
+    ]);
   }
   if (/main_tab_(\w+?)(_normal)?$/.test(base)) {
     const c = base.endsWith('_normal') ? GREY : RED;
-    if (base.includes('home')) return icon([polygon([[0.5, 0.15], [0.88, 0.48], [0.78, 0.48], [0.78, 0.85], [0.22, 0.85], [0.22, 0.48], [0.12, 0.48]], c)]);
-    if (base.includes('select_goods')) return icon([rect(0.18, 0.35, 0.82, 0.88, c, 0.06), ring(0.5, 0.35, 0.18, 0.07, c)]);
-    if (base.includes('msg')) return icon([rect(0.12, 0.18, 0.88, 0.72, c, 0.1), polygon([[0.3, 0.7], [0.3, 0.9], [0.5, 0.7]], c)]);
+    if (base.includes('home'))
+      return icon([
+        polygon(
+          [
+            [0.5, 0.15],
+            [0.88, 0.48],
+            [0.78, 0.48],
+            [0.78, 0.85],
+            [0.22, 0.85],
+            [0.22, 0.48],
+            [0.12, 0.48],
+          ],
+          c,
+        ),
+      ]);
+    if (base.includes('select_goods'))
+      return icon([rect(0.18, 0.35, 0.82, 0.88, c, 0.06), ring(0.5, 0.35, 0.18, 0.07, c)]);
+    if (base.includes('msg'))
+      return icon([
+        rect(0.12, 0.18, 0.88, 0.72, c, 0.1),
+        polygon(
+          [
+            [0.3, 0.7],
+            [0.3, 0.9],
+            [0.5, 0.7],
+          ],
+          c,
+        ),
+      ]);
     if (base.includes('mine')) return icon([circle(0.5, 0.35, 0.18, c), circle(0.5, 0.95, 0.38, c)]);
     return icon([star(0.5, 0.52, 0.42, c)]);
   }
-  if (/kf|question|jubao/.test(base)) return icon([ring(0.5, 0.5, 0.45, 0.07, GREY), circle(0.5, 0.72, 0.05, GREY), stroke([[0.5, 0.28], [0.5, 0.58]], 0.08, GREY)]);
-  if (/pingbi/.test(base)) return icon([ring(0.5, 0.5, 0.42, 0.08, GREY), stroke([[0.22, 0.22], [0.78, 0.78]], 0.08, GREY)]);
-  if (/more_menu/.test(base)) return icon([circle(0.25, 0.5, 0.07, WHITE), circle(0.5, 0.5, 0.07, WHITE), circle(0.75, 0.5, 0.07, WHITE)]);
-  if (/download/.test(base)) return icon([stroke([[0.5, 0.2], [0.5, 0.65]], 0.08, GREY), stroke([[0.3, 0.48], [0.5, 0.66], [0.7, 0.48]], 0.08, GREY), stroke([[0.22, 0.82], [0.78, 0.82]], 0.08, GREY)]);
-  if (/copy/.test(base)) return icon([rect(0.3, 0.15, 0.85, 0.7, GREY, 0.06), rect(0.37, 0.22, 0.78, 0.63, WHITE, 0.03), rect(0.15, 0.3, 0.7, 0.85, GREY, 0.06), rect(0.22, 0.37, 0.63, 0.78, WHITE, 0.03)]);
-  if (/sort/.test(base)) return icon([stroke([[0.32, 0.42], [0.5, 0.26], [0.68, 0.42]], 0.08, GREY), stroke([[0.32, 0.58], [0.5, 0.74], [0.68, 0.58]], 0.08, GREY)]);
-  if (/shop_car/.test(base)) return icon([polygon([[0.12, 0.25], [0.85, 0.25], [0.75, 0.62], [0.25, 0.62]], RED), circle(0.32, 0.78, 0.07, RED), circle(0.7, 0.78, 0.07, RED)]);
+  if (/kf|question|jubao/.test(base))
+    return icon([
+      ring(0.5, 0.5, 0.45, 0.07, GREY),
+      circle(0.5, 0.72, 0.05, GREY),
+      stroke(
+        [
+          [0.5, 0.28],
+          [0.5, 0.58],
+        ],
+        0.08,
+        GREY,
+      ),
+    ]);
+  if (/pingbi/.test(base))
+    return icon([
+      ring(0.5, 0.5, 0.42, 0.08, GREY),
+      stroke(
+        [
+          [0.22, 0.22],
+          [0.78, 0.78],
+        ],
+        0.08,
+        GREY,
+      ),
+    ]);
+  if (/more_menu/.test(base))
+    return icon([circle(0.25, 0.5, 0.07, WHITE), circle(0.5, 0.5, 0.07, WHITE), circle(0.75, 0.5, 0.07, WHITE)]);
+  if (/download/.test(base))
+    return icon([
+      stroke(
+        [
+          [0.5, 0.2],
+          [0.5, 0.65],
+        ],
+        0.08,
+        GREY,
+      ),
+      stroke(
+        [
+          [0.3, 0.48],
+          [0.5, 0.66],
+          [0.7, 0.48],
+        ],
+        0.08,
+        GREY,
+      ),
+      stroke(
+        [
+          [0.22, 0.82],
+          [0.78, 0.82],
+        ],
+        0.08,
+        GREY,
+      ),
+    ]);
+  if (/copy/.test(base))
+    return icon([
+      rect(0.3, 0.15, 0.85, 0.7, GREY, 0.06),
+      rect(0.37, 0.22, 0.78, 0.63, WHITE, 0.03),
+      rect(0.15, 0.3, 0.7, 0.85, GREY, 0.06),
+      rect(0.22, 0.37, 0.63, 0.78, WHITE, 0.03),
+    ]);
+  if (/sort/.test(base))
+    return icon([
+      stroke(
+        [
+          [0.32, 0.42],
+          [0.5, 0.26],
+          [0.68, 0.42],
+        ],
+        0.08,
+        GREY,
+      ),
+      stroke(
+        [
+          [0.32, 0.58],
+          [0.5, 0.74],
+          [0.68, 0.58],
+        ],
+        0.08,
+        GREY,
+      ),
+    ]);
+  if (/shop_car/.test(base))
+    return icon([
+      polygon(
+        [
+          [0.12, 0.25],
+          [0.85, 0.25],
+          [0.75, 0.62],
+          [0.25, 0.62],
+        ],
+        RED,
+      ),
+      circle(0.32, 0.78, 0.07, RED),
+      circle(0.7, 0.78, 0.07, RED),
+    ]);
   if (/apple/.test(base)) return icon([circle(0.5, 0.55, 0.32, BLACK), circle(0.6, 0.18, 0.08, BLACK)]);
-  if (/address/.test(base)) return icon([circle(0.5, 0.4, 0.26, RED), polygon([[0.28, 0.5], [0.72, 0.5], [0.5, 0.9]], RED), circle(0.5, 0.4, 0.1, WHITE)]);
+  if (/address/.test(base))
+    return icon([
+      circle(0.5, 0.4, 0.26, RED),
+      polygon(
+        [
+          [0.28, 0.5],
+          [0.72, 0.5],
+          [0.5, 0.9],
+        ],
+        RED,
+      ),
+      circle(0.5, 0.4, 0.1, WHITE),
+    ]);
   if (/setting/.test(base)) return icon([ring(0.5, 0.5, 0.36, 0.12, GREY), circle(0.5, 0.5, 0.1, GREY)]);
-  if (/video|create|bcdxc/.test(base)) return icon([rect(0.12, 0.25, 0.7, 0.75, RED, 0.08), polygon([[0.72, 0.45], [0.9, 0.3], [0.9, 0.7], [0.72, 0.55]], RED)]);
-  if (/sample|to_do_list|attention|invited/.test(base)) return icon([rect(0.2, 0.12, 0.8, 0.88, RED, 0.08), stroke([[0.33, 0.35], [0.67, 0.35]], 0.06, WHITE), stroke([[0.33, 0.52], [0.67, 0.52]], 0.06, WHITE), stroke([[0.33, 0.69], [0.55, 0.69]], 0.06, WHITE)]);
+  if (/video|create|bcdxc/.test(base))
+    return icon([
+      rect(0.12, 0.25, 0.7, 0.75, RED, 0.08),
+      polygon(
+        [
+          [0.72, 0.45],
+          [0.9, 0.3],
+          [0.9, 0.7],
+          [0.72, 0.55],
+        ],
+        RED,
+      ),
+    ]);
+  if (/sample|to_do_list|attention|invited/.test(base))
+    return icon([
+      rect(0.2, 0.12, 0.8, 0.88, RED, 0.08),
+      stroke(
+        [
+          [0.33, 0.35],
+          [0.67, 0.35],
+        ],
+        0.06,
+        WHITE,
+      ),
+      stroke(
+        [
+          [0.33, 0.52],
+          [0.67, 0.52],
+        ],
+        0.06,
+        WHITE,
+      ),
+      stroke(
+        [
+          [0.33, 0.69],
+          [0.55, 0.69],
+        ],
+        0.06,
+        WHITE,
+      ),
+    ]);
   // Anything else: a plain badge in a colour of its own.
   let h = 0;
   for (const ch of base) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
@@ -390,9 +775,15 @@ function main(): void {
           fs.writeFileSync(path.join(tmp, `f${f}.png`), render(art.width, art.height, art.shapes));
         }
         ffmpeg([
-          '-framerate', '10', '-i', path.join(tmp, 'f%d.png'),
-          '-filter_complex', 'split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse',
-          '-loop', '0', out,
+          '-framerate',
+          '10',
+          '-i',
+          path.join(tmp, 'f%d.png'),
+          '-filter_complex',
+          'split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse',
+          '-loop',
+          '0',
+          out,
         ]);
       }
     }

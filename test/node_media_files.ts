@@ -25,7 +25,18 @@ export const nodeMediaFiles: typeof mediaFiles = {
 
   async compressImage(file, quality, scale) {
     const out = path.join(mkdtempSync(path.join(tmpdir(), 'zlv-img-')), `${path.parse(file).name}.jpg`);
-    await run('ffmpeg', ['-loglevel', 'error', '-y', '-i', file, '-vf', `scale=round(iw*${scale}):round(ih*${scale})`, '-q:v', String(jpegScale(quality)), out]);
+    await run('ffmpeg', [
+      '-loglevel',
+      'error',
+      '-y',
+      '-i',
+      file,
+      '-vf',
+      `scale=round(iw*${scale}):round(ih*${scale})`,
+      '-q:v',
+      String(jpegScale(quality)),
+      out,
+    ]);
     return out;
   },
 
@@ -44,15 +55,41 @@ export function useNodeMediaFiles(): () => void {
 
 /** Image dimensions as ffprobe reads them. */
 export async function imageSize(file: string): Promise<{ width: number; height: number }> {
-  const { stdout } = await run('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height', '-of', 'csv=p=0', file]);
+  const { stdout } = await run('ffprobe', [
+    '-v',
+    'error',
+    '-select_streams',
+    'v:0',
+    '-show_entries',
+    'stream=width,height',
+    '-of',
+    'csv=p=0',
+    file,
+  ]);
   const [width, height] = stdout.trim().split(',').map(Number);
   return { width, height };
 }
 
 /** Writes a test image with ffmpeg: noise keeps a JPEG from shrinking to nothing. */
-export async function makeImage(dir: string, name: string, width: number, height: number, jpegScaleValue = 2): Promise<string> {
+export async function makeImage(
+  dir: string,
+  name: string,
+  width: number,
+  height: number,
+  jpegScaleValue = 2,
+): Promise<string> {
   const file = path.join(dir, name);
-  const args = ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', `color=c=0x3366cc:s=${width}x${height},noise=alls=80:allf=t`, '-frames:v', '1'];
+  const args = [
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=0x3366cc:s=${width}x${height},noise=alls=80:allf=t`,
+    '-frames:v',
+    '1',
+  ];
   if (name.endsWith('.jpg')) args.push('-q:v', String(jpegScaleValue));
   await run('ffmpeg', [...args, file]);
   return file;

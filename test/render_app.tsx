@@ -28,7 +28,10 @@ export async function renderApp(first: ReactElement = <Home />) {
 }
 
 /** Opens a page (or dialog) and waits until `text` shows; the promise comes back wrapped, so awaiting this leaves it be. */
-export async function openAndWait<T>(navigate: () => Promise<T | undefined>, text: string): Promise<{ done: Promise<T | undefined> }> {
+export async function openAndWait<T>(
+  navigate: () => Promise<T | undefined>,
+  text: string,
+): Promise<{ done: Promise<T | undefined> }> {
   let done!: Promise<T | undefined>;
   act(() => {
     done = navigate();

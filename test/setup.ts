@@ -28,7 +28,9 @@ jest.mock('@react-native-community/netinfo', () =>
 );
 
 // The provider and hooks with fixed metrics (a provider's initialMetrics still apply).
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );

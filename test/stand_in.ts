@@ -15,7 +15,10 @@ export interface StandInFixture {
 /** The app's platform transport over Node's HTTP, as tests against a real server need. */
 export function nodeClient(): HttpClient {
   return new HttpClient(
-    platformTransport({ fetch: nodeFetch as unknown as typeof fetch, XMLHttpRequest: NodeXhr as unknown as typeof XMLHttpRequest }),
+    platformTransport({
+      fetch: nodeFetch as unknown as typeof fetch,
+      XMLHttpRequest: NodeXhr as unknown as typeof XMLHttpRequest,
+    }),
   );
 }
 

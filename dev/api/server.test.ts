@@ -42,10 +42,22 @@ describe('request checks', () => {
       { common: withCommon((pairs) => pairs.filter(([k]) => k !== key)) },
       '参数错误',
     ]),
-    ['with an empty versionName', { common: withCommon((p) => p.map(([k, v]) => [k, k === 'versionName' ? '' : v])) }, '参数错误'],
-    ['with a bare clientType', { common: withCommon((p) => p.map(([k, v]) => [k, k === 'clientType' ? null : v])) }, '参数错误'],
+    [
+      'with an empty versionName',
+      { common: withCommon((p) => p.map(([k, v]) => [k, k === 'versionName' ? '' : v])) },
+      '参数错误',
+    ],
+    [
+      'with a bare clientType',
+      { common: withCommon((p) => p.map(([k, v]) => [k, k === 'clientType' ? null : v])) },
+      '参数错误',
+    ],
     ['signed with another key', { common: commonParams('other1') }, '签名错误'],
-    ['signed for another timestamp', { common: withCommon((p) => p.map(([k, v]) => [k, k === 'timestamp' ? '1' : v])) }, '签名错误'],
+    [
+      'signed for another timestamp',
+      { common: withCommon((p) => p.map(([k, v]) => [k, k === 'timestamp' ? '1' : v])) },
+      '签名错误',
+    ],
     ['without the token header', { token: null }, '缺少token'],
     ['badly signed and without token', { token: null, common: commonParams('other1') }, '签名错误'],
   ];
@@ -63,7 +75,9 @@ describe('request checks', () => {
   it('answers CORS preflight and marks API replies for any origin', async () => {
     const preflight = await send(running.url, { method: 'OPTIONS', path: '/zelvio/ping' });
     expect(preflight.status).toBe(204);
-    const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
+    const allowed = String(preflight.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/\s*,\s*/);
     expect(allowed).toEqual(expect.arrayContaining(['token', 'content-type']));
     expect((await call('/ping')).headers['access-control-allow-origin']).toBe('*');
   });
@@ -91,9 +105,19 @@ describe('the tokens it issued', () => {
   });
 
   it('a token issued by the sign-in endpoint is known to the next call', async () => {
-    await call('/sentMsg', { params: [['phone', '13800138000'], ['type', 'login']] });
+    await call('/sentMsg', {
+      params: [
+        ['phone', '13800138000'],
+        ['type', 'login'],
+      ],
+    });
     const login = json<Envelope & { result: { token: string } }>(
-      await call('/appMemberLogin', { params: [['phone', '13800138000'], ['code', '1234']] }),
+      await call('/appMemberLogin', {
+        params: [
+          ['phone', '13800138000'],
+          ['code', '1234'],
+        ],
+      }),
     );
     expect(login.status).toBe(1);
     expect(await statusWith(login.result.token)).toBe(1);
@@ -260,7 +284,14 @@ describe('handlers', () => {
   });
 
   it.each([
-    ['a thrown failure', () => { throw fail('余额不足', 3); }, 200, { status: 3, message: '余额不足' }],
+    [
+      'a thrown failure',
+      () => {
+        throw fail('余额不足', 3);
+      },
+      200,
+      { status: 3, message: '余额不足' },
+    ],
     ['a returned failure', () => fail('余额不足'), 200, { status: 0, message: '余额不足' }],
     ['a raw reply', () => raw(502, 'bad gateway'), 502, undefined],
   ])('sends %s', async (_name, handler, httpStatus, envelope) => {

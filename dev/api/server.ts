@@ -181,7 +181,12 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
   async function answerMisbehaviour(res: http.ServerResponse, rule: MisbehaviourRule): Promise<boolean> {
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.httpStatus !== undefined) {
-      sendText(res, rule.httpStatus, `${rule.httpStatus} ${http.STATUS_CODES[rule.httpStatus] ?? ''}`.trim(), CORS_HEADERS);
+      sendText(
+        res,
+        rule.httpStatus,
+        `${rule.httpStatus} ${http.STATUS_CODES[rule.httpStatus] ?? ''}`.trim(),
+        CORS_HEADERS,
+      );
     } else if (rule.body === 'empty') {
       sendRaw(res, new RawReply(200, '', 'application/json; charset=utf-8'));
     } else if (rule.body === 'broken') {
@@ -333,7 +338,8 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
             sendJson(res, 200, { ok: true });
             return;
           }
-          if (typeof input.path !== 'string' || !input.path.startsWith('/')) throw new Error('path must start with "/"');
+          if (typeof input.path !== 'string' || !input.path.startsWith('/'))
+            throw new Error('path must start with "/"');
           const { path: rulePath, ...rule } = input;
           misbehave(rulePath, checkRule(rule));
           sendJson(res, 200, { ok: true });
@@ -343,9 +349,13 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
           const input = (await readJson(req)) as Record<string, unknown>;
           if (method !== 'POST') throw new Error('end-session takes a POST');
           const { token, memberId } = input;
-          if (token !== undefined && (typeof token !== 'string' || token === '')) throw new Error('token must be a non-empty text');
+          if (token !== undefined && (typeof token !== 'string' || token === ''))
+            throw new Error('token must be a non-empty text');
           if (memberId !== undefined && !Number.isInteger(memberId)) throw new Error('memberId must be a whole number');
-          const ended = state.endSessions({ token: token as string | undefined, memberId: memberId as number | undefined });
+          const ended = state.endSessions({
+            token: token as string | undefined,
+            memberId: memberId as number | undefined,
+          });
           sendJson(res, 200, { ok: true, ended });
           return;
         }

@@ -6,7 +6,10 @@ import { ScreenUtil } from '../common/utils/screen_util';
 export type InputFilter = (text: string) => string;
 
 function allowOnly(pattern: RegExp): InputFilter {
-  return (text) => Array.from(text).filter((c) => pattern.test(c)).join('');
+  return (text) =>
+    Array.from(text)
+      .filter((c) => pattern.test(c))
+      .join('');
 }
 
 export class AppStyle {

@@ -45,7 +45,14 @@ export const loginEndpoints: EndpointMap = {
     if (!unionid) throw fail('微信授权失败');
     const member = req.state.memberByUnionid(unionid);
     if (!member) {
-      return { member: req.state.blankMember({ nickname: req.query.get('nickname') ?? '', face: req.query.get('headImgUrl') ?? '' }), type: 0, servicePhone: SERVICE_PHONE };
+      return {
+        member: req.state.blankMember({
+          nickname: req.query.get('nickname') ?? '',
+          face: req.query.get('headImgUrl') ?? '',
+        }),
+        type: 0,
+        servicePhone: SERVICE_PHONE,
+      };
     }
     return loginResult(req, member, 1);
   },

@@ -83,7 +83,11 @@ describe('Pickers.showAddressPicker', () => {
 
   const wheel = (name: 'province' | 'city' | 'town') => within(screen.getByTestId(`wheel-${name}`));
   const scrollTo = (name: 'province' | 'city' | 'town', index: number) =>
-    act(() => fireEvent.scroll(screen.getByTestId(`wheel-${name}-scroll`), { nativeEvent: { contentOffset: { x: 0, y: index * ITEM } } }));
+    act(() =>
+      fireEvent.scroll(screen.getByTestId(`wheel-${name}-scroll`), {
+        nativeEvent: { contentOffset: { x: 0, y: index * ITEM } },
+      }),
+    );
 
   test('"确定" at once answers 福建省 / 厦门市 / 思明区 and closes the sheet', async () => {
     const callback = await openPicker();

@@ -41,7 +41,17 @@ export function BackArrow({ color = AppStyle.black, size = 12 }: { color?: Color
   );
 }
 
-function AppBar({ title = '', titleWidget, textColor, bgColor = AppStyle.white, showLeading = true, leadingColor = AppStyle.black, leaingWidget, back, action }: AppBarOptions) {
+function AppBar({
+  title = '',
+  titleWidget,
+  textColor,
+  bgColor = AppStyle.white,
+  showLeading = true,
+  leadingColor = AppStyle.black,
+  leaingWidget,
+  back,
+  action,
+}: AppBarOptions) {
   // Outside a safe-area provider (a bare test render) the bar simply starts at the top.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   let leading: ReactNode = null;
@@ -63,7 +73,17 @@ function AppBar({ title = '', titleWidget, textColor, bgColor = AppStyle.white, 
   return (
     <View style={{ backgroundColor: bgColor, paddingTop: top }} testID="appbar">
       <View style={{ height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' }}>
-        <View style={{ position: 'absolute', left: TOOLBAR_HEIGHT, right: TOOLBAR_HEIGHT, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          style={{
+            position: 'absolute',
+            left: TOOLBAR_HEIGHT,
+            right: TOOLBAR_HEIGHT,
+            top: 0,
+            bottom: 0,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {titleWidget ?? (
             <Text numberOfLines={1} style={AppbarWidget.getDefaultStyle(textColor)}>
               {title}
@@ -73,7 +93,9 @@ function AppBar({ title = '', titleWidget, textColor, bgColor = AppStyle.white, 
         {leading}
         <View style={{ flex: 1 }} />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {action?.map((a, i) => <Fragment key={i}>{a}</Fragment>)}
+          {action?.map((a, i) => (
+            <Fragment key={i}>{a}</Fragment>
+          ))}
         </View>
       </View>
     </View>

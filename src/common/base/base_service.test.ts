@@ -40,7 +40,10 @@ describe('image compression thresholds', () => {
 });
 
 describe('one request, one Result', () => {
-  const goods = (o: JsonObject) => ({ id: o.long('goodsDouyinId'), title: o.requireObject('result', (r) => r.text('title')) });
+  const goods = (o: JsonObject) => ({
+    id: o.long('goodsDouyinId'),
+    title: o.requireObject('result', (r) => r.text('title')),
+  });
   class GoodsService extends BaseService {
     goods(cancellable?: boolean): Promise<Result<ReturnType<typeof goods>>> {
       return this.request('/goods', { queryParameters: { q: 'a' }, cancellable }, goods);
@@ -49,7 +52,9 @@ describe('one request, one Result', () => {
 
   it('parses the answer once and decodes from it, 64-bit ids with every digit', async () => {
     const parse = jest.spyOn(json, 'parseLossless');
-    await withReplies([{ status: 200, body: '{"status":1,"goodsDouyinId":3612345678901234567,"result":{"title":"鞋"}}' }]);
+    await withReplies([
+      { status: 200, body: '{"status":1,"goodsDouyinId":3612345678901234567,"result":{"title":"鞋"}}' },
+    ]);
     const r = await new GoodsService().goods();
     expect(r).toEqual({ ok: true, value: { id: '3612345678901234567', title: '鞋' } });
     expect(parse).toHaveBeenCalledTimes(1);
@@ -57,8 +62,18 @@ describe('one request, one Result', () => {
   });
 
   it.each([
-    ['a failed request answers its message and its error', { status: 200, body: '{"status":0,"message":"下架了"}' }, '下架了', true],
-    ['an answer of another shape answers the decode failure', { status: 200, body: '{"status":1,"result":[]}' }, DECODE_FAILED, false],
+    [
+      'a failed request answers its message and its error',
+      { status: 200, body: '{"status":0,"message":"下架了"}' },
+      '下架了',
+      true,
+    ],
+    [
+      'an answer of another shape answers the decode failure',
+      { status: 200, body: '{"status":1,"result":[]}' },
+      DECODE_FAILED,
+      false,
+    ],
   ] as [string, Reply, string, boolean][])('%s', async (_n, reply, message, hasError) => {
     await withReplies([reply]);
     const r = await new GoodsService().goods();
@@ -70,7 +85,9 @@ describe('one request, one Result', () => {
     ['carries the service token by default', undefined, CancelException],
     ['outlives the service when not cancellable', false, undefined],
   ])('%s', async (_n, cancellable, kind) => {
-    await withReplies([async () => (await new Promise((r) => setTimeout(r, 20)), { status: 200, body: '{"status":1,"result":{}}' })]);
+    await withReplies([
+      async () => (await new Promise((r) => setTimeout(r, 20)), { status: 200, body: '{"status":1,"result":{}}' }),
+    ]);
     const service = new GoodsService();
     const pending = service.goods(cancellable);
     await nextTurn();
@@ -162,7 +179,10 @@ describe('uploads', () => {
 
   it('answers the decode failure when the upload answer cannot be read', async () => {
     await withReplies([{ status: 200, body: '{"status":1,"message":"ok"}' }]);
-    expect(await new BaseService().uploadFilePath(['/a/small.png'])).toMatchObject({ ok: false, message: DECODE_FAILED });
+    expect(await new BaseService().uploadFilePath(['/a/small.png'])).toMatchObject({
+      ok: false,
+      message: DECODE_FAILED,
+    });
   });
 
   it('answers nothing when the service closes during the upload, with the overlay gone', async () => {
@@ -201,7 +221,10 @@ describe('closing a model', () => {
 
   it('cancels its request in flight: no answer reaches the page and the overlay is gone', async () => {
     // Answers late unless the request is cancelled first, as the wire does.
-    await withReplies([() => new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '{"status":1,"message":"late"}' }), 50))]);
+    await withReplies([
+      () =>
+        new Promise((resolve) => setTimeout(() => resolve({ status: 200, body: '{"status":1,"message":"late"}' }), 50)),
+    ]);
     const model = new EchoModel();
     const pending = model.baseService.echo();
     await nextTurn();

@@ -52,7 +52,11 @@ export class BaseService {
    * The one way from a request to a `Result`: posts with this service's cancel token (unless
    * `cancellable` is false) and decodes the answer the client has already parsed.
    */
-  protected async request<T>(path: string, options: RequestOptions, fromJson: (o: JsonObject) => T): Promise<Result<T>> {
+  protected async request<T>(
+    path: string,
+    options: RequestOptions,
+    fromJson: (o: JsonObject) => T,
+  ): Promise<Result<T>> {
     const { cancellable = true, ...post } = options;
     const res = await this.httpClient.post(path, cancellable ? { ...post, cancelToken: this.cancelToken } : post);
     return answerOf(res, fromJson);
@@ -108,7 +112,11 @@ export class BaseService {
     try {
       const form = new FormData();
       for (const path of files) await mediaFiles.appendFile(form, 'files', path);
-      const info = await this.request('/upload_save', { data: form, onSendProgress: () => {}, showLoading: false }, UploadInfo.fromJson);
+      const info = await this.request(
+        '/upload_save',
+        { data: form, onSendProgress: () => {}, showLoading: false },
+        UploadInfo.fromJson,
+      );
       // A failed request has been toasted by the client; an unreadable answer is a failure.
       if (!info.ok && info.error) return undefined;
       return info;

@@ -36,7 +36,10 @@ class DemoModel extends BaseModel<DemoService> {
 
 let states: _DemoPageState[] = [];
 
-class _DemoPageState extends BaseStatefulState<{ title: string; safe?: boolean; dismiss?: boolean; keep?: boolean }, DemoModel> {
+class _DemoPageState extends BaseStatefulState<
+  { title: string; safe?: boolean; dismiss?: boolean; keep?: boolean },
+  DemoModel
+> {
   override initDefaultState(): void {
     states.push(this);
     steps.push(`initDefaultState model=${this.model !== undefined}`);
@@ -139,7 +142,12 @@ describe('a stateful page', () => {
 
   it.each([
     ['pads left, right and bottom by default', true, false, { paddingLeft: 5, paddingRight: 7, paddingBottom: 30 }],
-    ['drops the bottom padding while the keyboard is up', true, true, { paddingLeft: 5, paddingRight: 7, paddingBottom: 0 }],
+    [
+      'drops the bottom padding while the keyboard is up',
+      true,
+      true,
+      { paddingLeft: 5, paddingRight: 7, paddingBottom: 0 },
+    ],
     ['pads nothing when useSafeArea is false', false, false, undefined],
   ])('%s', (_name, safe, keyboard, padding) => {
     const listeners: Record<string, () => void> = {};

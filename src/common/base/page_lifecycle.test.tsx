@@ -9,7 +9,6 @@ import { BaseService } from './base_service';
 import { BaseStatefulState, createStatefulPage } from './base_stateful_widget';
 import { LifecycleWrapper, pageLifecycleObserver, VisibilityScope, type LifecycleEvent } from './page_lifecycle';
 
-
 const heard: string[] = [];
 
 class QuietModel extends BaseModel {

@@ -14,7 +14,15 @@ export class Result {
   ) {}
 
   static fromJson(o: JsonObject): Result {
-    return new Result(o.int('bannerId'), o.text('image'), o.text('name'), o.int('rank'), o.int('siteId'), o.int('status'), o.text('url'));
+    return new Result(
+      o.int('bannerId'),
+      o.text('image'),
+      o.text('name'),
+      o.int('rank'),
+      o.int('siteId'),
+      o.int('status'),
+      o.text('url'),
+    );
   }
 
   toJson(): Record<string, unknown> {

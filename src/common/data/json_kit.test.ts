@@ -26,7 +26,9 @@ describe('decoding kit', () => {
     const r = decodeJson('{"goodsDouyinId":3612345678901234567,"price":10}', goodsFromJson);
     if (!r.ok) throw new Error(r.message);
     expect(r.value.goodsDouyinId).toBe('3612345678901234567');
-    expect(toJsonText({ goodsDouyinId: jsonLong(r.value.goodsDouyinId) })).toBe('{"goodsDouyinId":3612345678901234567}');
+    expect(toJsonText({ goodsDouyinId: jsonLong(r.value.goodsDouyinId) })).toBe(
+      '{"goodsDouyinId":3612345678901234567}',
+    );
   });
 
   it.each([
@@ -35,7 +37,11 @@ describe('decoding kit', () => {
     ['an exponent real', '{"price":1e2}', { price: 100 }],
     ['null leaves a field empty', '{"count":null,"title":null}', {}],
     ['absent keys', '{}', {}],
-    ['nested record and text list', '{"shop":{"name":"店"},"tags":["a","b"]}', { shop: { name: '店' }, tags: ['a', 'b'] }],
+    [
+      'nested record and text list',
+      '{"shop":{"name":"店"},"tags":["a","b"]}',
+      { shop: { name: '店' }, tags: ['a', 'b'] },
+    ],
   ])('accepts %s', (_n, body, expected) => {
     const r = decodeJson(body, goodsFromJson);
     expect(r.ok && JSON.parse(JSON.stringify(r.value))).toEqual(expected);
@@ -79,20 +85,38 @@ describe('shared answers', () => {
 
   it('UploadInfo defaults and its required result', () => {
     const r = uploadInfoFromJson('{"result":["https://a/1.jpg","https://a/2.png"]}');
-    expect(r.ok && [r.value.status, r.value.message, r.value.result]).toEqual([0, 'error', ['https://a/1.jpg', 'https://a/2.png']]);
+    expect(r.ok && [r.value.status, r.value.message, r.value.result]).toEqual([
+      0,
+      'error',
+      ['https://a/1.jpg', 'https://a/2.png'],
+    ]);
     expect(uploadInfoFromJson('{"status":1,"message":"ok"}').ok).toBe(false);
   });
 
   it('BannerInfo needs its result list', () => {
     const r = bannerInfoFromJson('{"status":1,"result":[{"bannerId":1,"image":"i","url":"u","rank":2}]}');
-    expect(r.ok && r.value.result[0].toJson()).toEqual({ bannerId: 1, image: 'i', name: undefined, rank: 2, siteId: undefined, status: undefined, url: 'u' });
+    expect(r.ok && r.value.result[0].toJson()).toEqual({
+      bannerId: 1,
+      image: 'i',
+      name: undefined,
+      rank: 2,
+      siteId: undefined,
+      status: undefined,
+      url: 'u',
+    });
     expect(bannerInfoFromJson('{"status":1}').ok).toBe(false);
     expect(bannerInfoFromJson('{"status":1,"result":[{"bannerId":"1"}]}').ok).toBe(false);
   });
 
   it('UpdateInfoEntity needs its result object', () => {
-    const r = updateInfoFromJson('{"status":1,"result":{"versionCode":12,"isCompel":1,"url":"https://x/a.apk","reviseContent":"修复"}}');
-    expect(r.ok && [r.value.result.versionCode, r.value.result.isCompel, r.value.result.reviseContent]).toEqual([12, 1, '修复']);
+    const r = updateInfoFromJson(
+      '{"status":1,"result":{"versionCode":12,"isCompel":1,"url":"https://x/a.apk","reviseContent":"修复"}}',
+    );
+    expect(r.ok && [r.value.result.versionCode, r.value.result.isCompel, r.value.result.reviseContent]).toEqual([
+      12,
+      1,
+      '修复',
+    ]);
     expect(updateInfoFromJson('{"status":1,"result":null}').ok).toBe(false);
   });
 });

@@ -176,7 +176,9 @@ export function decodeValue<T>(value: unknown, fromJson: (o: JsonObject) => T): 
   try {
     return success(fromJson(JsonObject.from(value)));
   } catch (e) {
-    return decodeFailure(e instanceof DecodeError ? e.message : `${e instanceof Error ? e.name : typeof e} in the record`);
+    return decodeFailure(
+      e instanceof DecodeError ? e.message : `${e instanceof Error ? e.name : typeof e} in the record`,
+    );
   }
 }
 

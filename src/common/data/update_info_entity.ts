@@ -37,8 +37,34 @@ export class UpdateResult {
   }
 
   toJson(): Record<string, unknown> {
-    const { vid, versionId, phoneType, sign, updateTime, filesize, versionName, reviseContent, isCompel, versionCode, url, status } = this;
-    return { vid, versionId, phoneType, sign, updateTime, filesize, versionName, reviseContent, isCompel, versionCode, url, status };
+    const {
+      vid,
+      versionId,
+      phoneType,
+      sign,
+      updateTime,
+      filesize,
+      versionName,
+      reviseContent,
+      isCompel,
+      versionCode,
+      url,
+      status,
+    } = this;
+    return {
+      vid,
+      versionId,
+      phoneType,
+      sign,
+      updateTime,
+      filesize,
+      versionName,
+      reviseContent,
+      isCompel,
+      versionCode,
+      url,
+      status,
+    };
   }
 }
 

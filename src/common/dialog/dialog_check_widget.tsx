@@ -56,16 +56,13 @@ export function DialogCheckWidget({
       <View style={{ height: ScreenUtil.w(10) }} />
       {contentIcon}
       {showTitle ? (
-        <Text
-          style={{ ...AppStyle.text.pageTitle, marginTop: ScreenUtil.w(20),
-            textAlign: 'center' }}
-        >
-          {title}
-        </Text>
+        <Text style={{ ...AppStyle.text.pageTitle, marginTop: ScreenUtil.w(20), textAlign: 'center' }}>{title}</Text>
       ) : null}
       <View style={{ height: ScreenUtil.w(10) }} />
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', marginHorizontal: side }}>
-        {centerWidget ?? <Text style={{ textAlign: 'center', color: AppStyle.textBody, fontSize: fontSize(16) }}>{content}</Text>}
+        {centerWidget ?? (
+          <Text style={{ textAlign: 'center', color: AppStyle.textBody, fontSize: fontSize(16) }}>{content}</Text>
+        )}
       </View>
       <View style={{ height: ScreenUtil.w(10) }} />
       <View style={{ height: ScreenUtil.w(1), backgroundColor: AppStyle.lineColor }} />

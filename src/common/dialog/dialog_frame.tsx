@@ -55,10 +55,15 @@ export function showOverlayForResult<T>(
     const onBarrierTap = () => {
       if (barrierDismissible) dialog.close();
     };
-    handle = Overlays.show(<DialogScope.Provider value={dialog as DialogContext}>{frame(content, dialog, onBarrierTap)}</DialogScope.Provider>, {
-      backDismiss,
-      onClose: () => resolve(result),
-    });
+    handle = Overlays.show(
+      <DialogScope.Provider value={dialog as DialogContext}>
+        {frame(content, dialog, onBarrierTap)}
+      </DialogScope.Provider>,
+      {
+        backDismiss,
+        onClose: () => resolve(result),
+      },
+    );
   });
 }
 
@@ -66,7 +71,12 @@ export function showOverlayForResult<T>(
 export function CenterDialogFrame({ children, onBarrierTap }: { children: ReactNode; onBarrierTap: () => void }) {
   return (
     <KeyboardAvoidingView style={StyleSheet.absoluteFill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <Pressable testID="dialog-barrier" accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrierTap} />
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        onPress={onBarrierTap}
+      />
       <View style={styles.center} pointerEvents="box-none">
         {children}
       </View>
@@ -93,7 +103,12 @@ export function BottomSheetFrame({
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] });
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable testID="dialog-barrier" accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]} onPress={onBarrierTap} />
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        onPress={onBarrierTap}
+      />
       <Animated.View style={[styles.bottom, { maxHeight, transform: [{ translateY }] }]} testID="bottom-sheet">
         {children}
       </Animated.View>

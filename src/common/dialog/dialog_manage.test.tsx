@@ -12,7 +12,6 @@ function flatStyle(testID: string): Record<string, unknown> {
   return Object.assign({}, ...[style].flat(Infinity).filter(Boolean));
 }
 
-
 beforeEach(() => {
   render(<RouteOverlays />);
 });
@@ -41,7 +40,8 @@ describe('DialogManage.showCheckDialog', () => {
 
   test('each button runs its callback while the dialog is still open; only the right one with rightBtnClickDimiss answers ""', async () => {
     const seen: string[] = [];
-    const note = (name: string) => (dialog: DialogContext<string>) => seen.push(`${name}:${dialog.isOpen ? 'open' : 'closed'}`);
+    const note = (name: string) => (dialog: DialogContext<string>) =>
+      seen.push(`${name}:${dialog.isOpen ? 'open' : 'closed'}`);
 
     let right!: Promise<string | undefined>;
     act(() => {
@@ -76,7 +76,11 @@ describe('DialogManage.showCheckDialog', () => {
     const callback = jest.fn();
     let result!: Promise<string | undefined>;
     act(() => {
-      result = DialogManage.showCheckDialog('x', { leftBtnClickCallBack: callback, rightBtnClickCallBack: callback, rightBtnClickDimiss: true });
+      result = DialogManage.showCheckDialog('x', {
+        leftBtnClickCallBack: callback,
+        rightBtnClickCallBack: callback,
+        rightBtnClickDimiss: true,
+      });
     });
     close();
     expect(screen.queryByTestId('check-dialog')).toBeNull();
@@ -103,7 +107,11 @@ describe('DialogManage.showCheckDialog', () => {
     }
     let result!: Promise<string | undefined>;
     act(() => {
-      result = DialogManage.showCheckDialog('正文', { allWidget: <Own />, title: '标题', rightBtnClickCallBack: callback });
+      result = DialogManage.showCheckDialog('正文', {
+        allWidget: <Own />,
+        title: '标题',
+        rightBtnClickCallBack: callback,
+      });
     });
     expect(screen.getByText('自定义')).toBeTruthy();
     for (const text of ['标题', '正文', '确定', '取消']) expect(screen.queryByText(text)).toBeNull();
@@ -134,7 +142,9 @@ describe('the share sheet', () => {
   ])('"%s" closes the sheet, then hands on %d', (label, target) => {
     const heard: { target: number; sheetOpen: boolean }[] = [];
     act(() => {
-      void DialogManage.showBottomDialog(<DialogShareWx callback={(t) => heard.push({ target: t, sheetOpen: Overlays.entries.length > 0 })} />);
+      void DialogManage.showBottomDialog(
+        <DialogShareWx callback={(t) => heard.push({ target: t, sheetOpen: Overlays.entries.length > 0 })} />,
+      );
     });
     fireEvent.press(screen.getByText(label));
     expect(heard).toEqual([{ target, sheetOpen: false }]);

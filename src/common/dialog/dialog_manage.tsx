@@ -88,7 +88,10 @@ export class DialogManage {
     { allWidget, btnText = '确定', dialogHeight, ...options }: SingleDialogOptions = {},
   ): Promise<void> {
     const view: DialogView<unknown> =
-      allWidget ?? ((dialog) => <DialogSingleWidget content={content} btnText={btnText} dialogHeight={dialogHeight} dialog={dialog} />);
+      allWidget ??
+      ((dialog) => (
+        <DialogSingleWidget content={content} btnText={btnText} dialogHeight={dialogHeight} dialog={dialog} />
+      ));
     return showOverlayForResult(
       view,
       (content, _dialog, onBarrierTap) => <CenterDialogFrame onBarrierTap={onBarrierTap}>{content}</CenterDialogFrame>,

@@ -21,7 +21,12 @@ export function DialogShareWx({ callback }: { callback: (target: WxShareTarget) 
   };
   const icon = ScreenUtil.w(48);
   const cell = (target: WxShareTarget, image: 'ic_share_wx_firend.png' | 'ic_share_wx_circle.png', text: string) => (
-    <Pressable style={{ flex: 1 }} onPress={() => choose(target)} accessibilityRole="button" testID={`share-wx-${target}`}>
+    <Pressable
+      style={{ flex: 1 }}
+      onPress={() => choose(target)}
+      accessibilityRole="button"
+      testID={`share-wx-${target}`}
+    >
       <IconText
         direction="vertical"
         text={text}
@@ -35,7 +40,15 @@ export function DialogShareWx({ callback }: { callback: (target: WxShareTarget) 
   );
   const top = ScreenUtil.r(10);
   return (
-    <View style={{ backgroundColor: AppStyle.white, borderTopLeftRadius: top, borderTopRightRadius: top, overflow: 'hidden' }} testID="share-wx">
+    <View
+      style={{
+        backgroundColor: AppStyle.white,
+        borderTopLeftRadius: top,
+        borderTopRightRadius: top,
+        overflow: 'hidden',
+      }}
+      testID="share-wx"
+    >
       <View style={{ height: 21 }} />
       <View style={{ flexDirection: 'row' }}>
         {cell(1, 'ic_share_wx_firend.png', '微信好友')}

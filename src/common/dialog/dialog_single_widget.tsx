@@ -27,12 +27,7 @@ export function DialogSingleWidget({ content, btnText, dialogHeight, dialog }: D
         overflow: 'hidden',
       }}
     >
-      <Text
-        style={{ ...AppStyle.text.pageTitle, marginTop: ScreenUtil.w(20),
-          textAlign: 'center' }}
-      >
-        温馨提示
-      </Text>
+      <Text style={{ ...AppStyle.text.pageTitle, marginTop: ScreenUtil.w(20), textAlign: 'center' }}>温馨提示</Text>
       <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center', marginHorizontal: ScreenUtil.w(20) }}>
         <Text style={{ ...AppStyle.text.body, textAlign: 'center' }}>{content}</Text>
       </View>

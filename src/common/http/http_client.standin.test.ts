@@ -28,7 +28,15 @@ describe('HttpClient against the API stand-in', () => {
     expect(JSON.parse(res.json).result).toEqual({ seen: '星汇 达人' });
     const [logged] = fixture.standIn.requests;
     expect(logged.token).toBe(token);
-    expect(logged.query.map(([k]) => k)).toEqual(['q', 'n', 'sign', 'timestamp', 'clientType', 'versionCode', 'versionName']);
+    expect(logged.query.map(([k]) => k)).toEqual([
+      'q',
+      'n',
+      'sign',
+      'timestamp',
+      'clientType',
+      'versionCode',
+      'versionName',
+    ]);
     expect(logged.query[1]).toEqual(['n', null]);
   });
 
@@ -84,7 +92,10 @@ describe('HttpClient against the API stand-in', () => {
     const form = new FormData();
     form.append('files', new Blob([bytes], { type: 'image/jpeg' }), 'photo.jpg');
     const progress: [number, number][] = [];
-    const res = await http().post('/upload_save', { data: form, onSendProgress: (sent, total) => progress.push([sent, total]) });
+    const res = await http().post('/upload_save', {
+      data: form,
+      onSendProgress: (sent, total) => progress.push([sent, total]),
+    });
     expect(res.ok).toBe(true);
     const [logged] = fixture.standIn.requests;
     expect(logged.contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -136,7 +147,9 @@ describe('HttpClient against the API stand-in', () => {
   it('writes no token, signing constant or request address to the log', async () => {
     const lines: string[] = [];
     LogUtils.enabled = true;
-    const spy = jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
+    const spy = jest
+      .spyOn(console, 'log')
+      .mockImplementation((...parts: unknown[]) => void lines.push(parts.map(String).join(' ')));
     try {
       const token = fixture.standIn.state.createSession(10001);
       await ServiceLocator.find(UserInfoControl).refreshToken(token);
@@ -148,7 +161,8 @@ describe('HttpClient against the API stand-in', () => {
       setSettings({ apiBaseUrl: `http://127.0.0.1:${port}/zelvio` });
       await client.post('/echo');
       const all = lines.join('\n');
-      for (const secret of [token, 'zlvdev', 'sign=', fixture.running.apiBase, String(port)]) expect(all).not.toContain(secret);
+      for (const secret of [token, 'zlvdev', 'sign=', fixture.running.apiBase, String(port)])
+        expect(all).not.toContain(secret);
     } finally {
       spy.mockRestore();
       LogUtils.enabled = false;

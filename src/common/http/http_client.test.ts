@@ -12,7 +12,14 @@ import { md5Hex } from '../utils/native_host/md5';
 import { SpUtils } from '../utils/sp_utils';
 import { toastOverlay, ToastUtils } from '../utils/toast_utils';
 import { CancelToken } from './cancel_token';
-import { CONNECTION_ERROR_TIP, HttpClient, NETWORK_ERROR_TIP, REQUEST_FAILED_TIP, TIMEOUT_MS, TIMEOUT_TIP } from './http_client';
+import {
+  CONNECTION_ERROR_TIP,
+  HttpClient,
+  NETWORK_ERROR_TIP,
+  REQUEST_FAILED_TIP,
+  TIMEOUT_MS,
+  TIMEOUT_TIP,
+} from './http_client';
 import {
   BadRequestException,
   BadServiceException,
@@ -49,14 +56,27 @@ describe('request parameters and signing', () => {
     const q = Object.fromEntries(req.query);
     expect(Number(q.timestamp)).toBeGreaterThanOrEqual(before);
     expect(q.sign).toBe(md5Hex(`${q.timestamp}${DEV_SIGN_KEY}`));
-    expect(q).toMatchObject({ clientType: '0', versionCode: AppConfig.versionCode, versionName: AppConfig.versionName });
+    expect(q).toMatchObject({
+      clientType: '0',
+      versionCode: AppConfig.versionCode,
+      versionName: AppConfig.versionName,
+    });
   });
 
   it('keeps the caller order, overwrites a common key in place and adds into the caller map', async () => {
     const { http, sent } = await client([envelope({ status: 1 })]);
     const params = { phone: '138 0013', timestamp: 'x', type: null, pageNo: 1 };
     await http.post('/sentMsg', { queryParameters: params });
-    expect(sent[0].query.map(([k]) => k)).toEqual(['phone', 'timestamp', 'type', 'pageNo', 'sign', 'clientType', 'versionCode', 'versionName']);
+    expect(sent[0].query.map(([k]) => k)).toEqual([
+      'phone',
+      'timestamp',
+      'type',
+      'pageNo',
+      'sign',
+      'clientType',
+      'versionCode',
+      'versionName',
+    ]);
     expect(sent[0].url).toContain('phone=138+0013&timestamp=');
     expect(sent[0].url).toContain('&type&pageNo=1&');
     expect(Object.keys(params)).toHaveLength(8);
@@ -157,7 +177,7 @@ describe('failures of the wire and their toasts', () => {
     expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
   });
 
-  it('maps an exception that is not the wire\'s to UnknownException with its text', () => {
+  it("maps an exception that is not the wire's to UnknownException with its text", () => {
     const http = new HttpClient();
     const e = http.parseException(new Error('signer'));
     expect(e).toBeInstanceOf(UnknownException);
@@ -209,7 +229,9 @@ describe('time-outs', () => {
     const form = new FormData();
     form.append('files', 'x');
     let res: Awaited<ReturnType<HttpClient['post']>> | undefined;
-    void http.post('/upload_save', { data: form, onSendProgress: (sent, total) => progress.push([sent, total]) }).then((r) => (res = r));
+    void http
+      .post('/upload_save', { data: form, onSendProgress: (sent, total) => progress.push([sent, total]) })
+      .then((r) => (res = r));
     await jest.advanceTimersByTimeAsync(90_000 + TIMEOUT_MS - 1);
     expect(progress).toEqual([
       [100, 300],

@@ -146,7 +146,12 @@ export class HttpClient {
   }
 
   getCommonOption(token: string): RequestOption {
-    return { baseUrl: UrlConfig.API_BASE_URL, contentType: 'application/json', timeoutMs: TIMEOUT_MS, headers: { token } };
+    return {
+      baseUrl: UrlConfig.API_BASE_URL,
+      contentType: 'application/json',
+      timeoutMs: TIMEOUT_MS,
+      headers: { token },
+    };
   }
 
   /**
@@ -187,7 +192,9 @@ export class HttpClient {
       answer = this.transport({
         method: 'POST',
         url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
-        headers: data ? { token: option.headers.token } : { token: option.headers.token, 'Content-Type': option.contentType },
+        headers: data
+          ? { token: option.headers.token }
+          : { token: option.headers.token, 'Content-Type': option.contentType },
         body: data,
         signal: abort.signal,
         onSendProgress: data
@@ -209,7 +216,8 @@ export class HttpClient {
       },
       (e: unknown) => {
         done();
-        if (e instanceof TransportFailure && e.kind === 'aborted') throw timedOut ? new TimedOut() : new CancelException(cancelToken?.reason ?? '');
+        if (e instanceof TransportFailure && e.kind === 'aborted')
+          throw timedOut ? new TimedOut() : new CancelException(cancelToken?.reason ?? '');
         throw e;
       },
     );
@@ -240,9 +248,11 @@ export class HttpClient {
     if (rawMessage !== undefined && rawMessage !== null && typeof rawMessage !== 'string') return broken();
     const message = typeof rawMessage === 'string' ? rawMessage : CONNECTION_ERROR_TIP;
     const status = map.status;
-    if (numberValue(status) === 1 || status === '200') return { response: HttpResponse.success(map, body), quiet: false };
+    if (numberValue(status) === 1 || status === '200')
+      return { response: HttpResponse.success(map, body), quiet: false };
     const failed = HttpResponse.failure(code, message);
-    if (typeof status !== 'string' && numberValue(status) === 2) return { response: failed, quiet: !this.endSession(jumpLogin, sentToken) };
+    if (typeof status !== 'string' && numberValue(status) === 2)
+      return { response: failed, quiet: !this.endSession(jumpLogin, sentToken) };
     return { response: failed, quiet: false };
   }
 

@@ -32,8 +32,20 @@ describe('ordinary calls through fetch', () => {
   });
 
   it.each([
-    ['a network error (TypeError)', 'socket', () => new TypeError('Network request failed'), false, 'Network request failed'],
-    ["Node's, with the socket's code", 'socket', () => new TypeError('fetch failed', { cause: { code: 'ECONNREFUSED' } }), false, 'fetch failed (ECONNREFUSED)'],
+    [
+      'a network error (TypeError)',
+      'socket',
+      () => new TypeError('Network request failed'),
+      false,
+      'Network request failed',
+    ],
+    [
+      "Node's, with the socket's code",
+      'socket',
+      () => new TypeError('fetch failed', { cause: { code: 'ECONNREFUSED' } }),
+      false,
+      'fetch failed (ECONNREFUSED)',
+    ],
     ['something else', 'other', () => new SyntaxError('odd'), false, 'odd'],
     ['anything after the signal fired', 'aborted', () => new TypeError('aborted'), true, 'aborted'],
   ])('%s fails as %s', async (_n, kind, error, abort, description) => {
@@ -47,7 +59,10 @@ describe('ordinary calls through fetch', () => {
   });
 
   it('a body that breaks off while read is a socket error', async () => {
-    const fetch = (async () => ({ status: 200, text: () => Promise.reject(new TypeError('terminated')) })) as unknown as typeof globalThis.fetch;
+    const fetch = (async () => ({
+      status: 200,
+      text: () => Promise.reject(new TypeError('terminated')),
+    })) as unknown as typeof globalThis.fetch;
     expect((await failureOf(platformTransport({ fetch })(request()))).kind).toBe('socket');
   });
 });
@@ -65,7 +80,9 @@ describe('uploads through XMLHttpRequest', () => {
     onerror: (() => void) | null = null;
     ontimeout: (() => void) | null = null;
     onabort: (() => void) | null = null;
-    upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = { onprogress: null };
+    upload: { onprogress: ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null } = {
+      onprogress: null,
+    };
     constructor() {
       FakeXhr.last = this;
     }
@@ -85,13 +102,18 @@ describe('uploads through XMLHttpRequest', () => {
   }
   const transport = platformTransport({ XMLHttpRequest: FakeXhr as unknown as typeof XMLHttpRequest });
   const form = new FormData();
-  const upload = (over: Partial<TransportRequest> = {}) => transport(request({ headers: { token: 't' }, body: form, ...over }));
+  const upload = (over: Partial<TransportRequest> = {}) =>
+    transport(request({ headers: { token: 't' }, body: form, ...over }));
 
   it('sends the form with the token, passes progress on and answers the body', async () => {
     const progress: [number, number][] = [];
     const pending = upload({ onSendProgress: (s, t) => progress.push([s, t]) });
     const xhr = FakeXhr.last;
-    expect([xhr.opened, xhr.headers, xhr.body]).toEqual([['POST', 'http://api.test/zelvio/a?x=1'], { token: 't' }, form]);
+    expect([xhr.opened, xhr.headers, xhr.body]).toEqual([
+      ['POST', 'http://api.test/zelvio/a?x=1'],
+      { token: 't' },
+      form,
+    ]);
     xhr.upload.onprogress?.({ loaded: 10, total: 40, lengthComputable: true });
     xhr.upload.onprogress?.({ loaded: 20, total: 0, lengthComputable: false });
     Object.assign(xhr, { status: 200, responseText: '{"status":1}' });

@@ -49,7 +49,8 @@ function sendByXhr(Xhr: typeof XMLHttpRequest, request: TransportRequest): Promi
       signal.removeEventListener('abort', onAbort);
       finish();
     };
-    xhr.onload = () => settle(() => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' }));
+    xhr.onload = () =>
+      settle(() => resolve({ status: xhr.status, body: typeof xhr.responseText === 'string' ? xhr.responseText : '' }));
     xhr.onerror = () => settle(() => reject(new TransportFailure('socket', 'network error')));
     xhr.ontimeout = () => settle(() => reject(new TransportFailure('timeout', 'timeout')));
     xhr.onabort = () => settle(() => reject(new TransportFailure('aborted')));

@@ -8,7 +8,11 @@ import { decodeLimits, ImageLoader } from './imageloader';
 function picture() {
   const json = screen.toJSON();
   if (!json || Array.isArray(json)) throw new Error('expected one picture view');
-  return json.props as { source: { uri?: string; testUri?: string; width?: number; height?: number }[]; cachePolicy?: string; contentFit?: string };
+  return json.props as {
+    source: { uri?: string; testUri?: string; width?: number; height?: number }[];
+    cachePolicy?: string;
+    contentFit?: string;
+  };
 }
 
 const assetUri = (name: keyof typeof AppImages) => (AppImages[name] as unknown as { testUri: string }).testUri;

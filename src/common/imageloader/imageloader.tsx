@@ -102,16 +102,29 @@ function localImage(source: number | string | undefined, fit: BoxFit, height?: n
 /** Turns an asset name, a file path or a network address into a picture view. */
 export class ImageLoader {
   /** The asset "assets/images/" + name. */
-  static loadAccest(name: AppImageName | '', { fit = 'cover', height, width }: { fit?: BoxFit; height?: number; width?: number } = {}): ReactElement {
+  static loadAccest(
+    name: AppImageName | '',
+    { fit = 'cover', height, width }: { fit?: BoxFit; height?: number; width?: number } = {},
+  ): ReactElement {
     return ImageLoader._loadImage(name, fit, height, false, width);
   }
 
   /** A network picture; an empty address shows the default face. */
-  static loadUrl(url: string | null | undefined, height?: number, width?: number, { fit = 'cover' }: { fit?: BoxFit } = {}): ReactElement {
+  static loadUrl(
+    url: string | null | undefined,
+    height?: number,
+    width?: number,
+    { fit = 'cover' }: { fit?: BoxFit } = {},
+  ): ReactElement {
     return ImageLoader._loadImage(url ?? '', fit, height, true, width);
   }
 
-  static loadFile(path: string | null | undefined, fit: BoxFit = 'cover', height?: number, width?: number): ReactElement {
+  static loadFile(
+    path: string | null | undefined,
+    fit: BoxFit = 'cover',
+    height?: number,
+    width?: number,
+  ): ReactElement {
     return ImageLoader._loadImage(path ?? '', fit, height, false, width, { isLocalFile: true });
   }
 

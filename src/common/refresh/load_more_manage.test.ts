@@ -21,7 +21,13 @@ function twoPages() {
 
 describe('LoadMoreManage by key', () => {
   it.each<[string, (m: LoadMoreManage<Order>) => boolean, string[]]>([
-    ['deleteItemByKey removes that row only', (m) => m.deleteItemByKey('915'), page(1, 20).filter((_, i) => i !== 14).map((o) => o.orderId)],
+    [
+      'deleteItemByKey removes that row only',
+      (m) => m.deleteItemByKey('915'),
+      page(1, 20)
+        .filter((_, i) => i !== 14)
+        .map((o) => o.orderId),
+    ],
     [
       'refreshItemByKey replaces that row in place',
       (m) => m.refreshItemByKey('93', order(3, 4)),
@@ -34,7 +40,9 @@ describe('LoadMoreManage by key', () => {
 
     expect(act(manage)).toBe(true);
     expect(published).toEqual([ids]);
-    expect({ page: manage.page, nextPage: manage.nextPage, footer: manage.refreshController.footerStatus }).toEqual(paging);
+    expect({ page: manage.page, nextPage: manage.nextPage, footer: manage.refreshController.footerStatus }).toEqual(
+      paging,
+    );
   });
 
   it('replacing keeps the new record where the old one was', () => {

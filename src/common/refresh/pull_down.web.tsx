@@ -59,11 +59,18 @@ export function PullDown({ enabled, refreshing, onRefresh, dragSpeedRatio, isAtT
       {children(undefined)}
       {shown ? (
         <View
-          style={[styles.disc, { transform: [{ translateY: top }], opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) }]}
+          style={[
+            styles.disc,
+            { transform: [{ translateY: top }], opacity: refreshing ? 1 : Math.min(1, pull / TRIGGER) },
+          ]}
           pointerEvents="none"
           testID="refresh-header"
         >
-          <ActivityIndicator color={AppStyle.primaryColor} animating={refreshing || pull >= TRIGGER} hidesWhenStopped={false} />
+          <ActivityIndicator
+            color={AppStyle.primaryColor}
+            animating={refreshing || pull >= TRIGGER}
+            hidesWhenStopped={false}
+          />
         </View>
       ) : null}
     </View>

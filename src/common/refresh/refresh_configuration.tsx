@@ -17,7 +17,9 @@ const RefreshSettingsContext = createContext<RefreshSettings>(KIT_DEFAULTS);
 
 export function RefreshConfiguration({ children, ...settings }: Partial<RefreshSettings> & { children: ReactNode }) {
   const parent = useContext(RefreshSettingsContext);
-  return <RefreshSettingsContext.Provider value={{ ...parent, ...settings }}>{children}</RefreshSettingsContext.Provider>;
+  return (
+    <RefreshSettingsContext.Provider value={{ ...parent, ...settings }}>{children}</RefreshSettingsContext.Provider>
+  );
 }
 
 export function useRefreshSettings(): RefreshSettings {

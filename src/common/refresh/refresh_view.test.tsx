@@ -161,7 +161,11 @@ describe('RefreshView rows', () => {
     act(() => m().refreshItem('改过', 0));
     act(() => m().addItemByPosition('置顶'));
     act(() => m().deleteItem(99));
-    expect(screen.getAllByText(/^(置顶|改过|第\d+行)$/).map((t) => t.props.children)).toEqual(['置顶', '改过', ...rows(8, 3)]);
+    expect(screen.getAllByText(/^(置顶|改过|第\d+行)$/).map((t) => t.props.children)).toEqual([
+      '置顶',
+      '改过',
+      ...rows(8, 3),
+    ]);
 
     act(() => m().clear());
     expect(screen.queryByText('第3行')).toBeNull();
@@ -294,7 +298,17 @@ describe('RefreshView rows by key', () => {
       answers = [m.deleteItemByKey('r2'), m.refreshItemByKey('r5', rec('r5', '改过')), m.deleteItemByKey('没有')];
     });
     expect(answers).toEqual([true, true, false]);
-    expect(list.shown()).toEqual(['第0行:0', '第1行:0', '第3行:0', '第4行:0', '改过:3', '第6行:0', '第7行:0', '第8行:0', '第9行:0']);
+    expect(list.shown()).toEqual([
+      '第0行:0',
+      '第1行:0',
+      '第3行:0',
+      '第4行:0',
+      '改过:3',
+      '第6行:0',
+      '第7行:0',
+      '第8行:0',
+      '第9行:0',
+    ]);
     expect(paging()).toEqual(before);
     expect(list.onLoadMore).not.toHaveBeenCalled();
     expect(list.onRefresh).not.toHaveBeenCalled();
@@ -312,11 +326,15 @@ describe('RefreshView header and pinned part', () => {
   function cells() {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     // The scroll view's content view (a View and its host view) holds one child per cell.
-    const content = scroll.find((node: TestNode) => node.type === View && node.parent?.type === 'RCTScrollView').children[0];
+    const content = scroll.find((node: TestNode) => node.type === View && node.parent?.type === 'RCTScrollView')
+      .children[0];
     const cellsShown = (content as TestNode).children as TestNode[];
     return { sticky: scroll.props.stickyHeaderIndices as number[] | undefined, cells: cellsShown };
   }
-  const textsIn = (cell: TestNode) => within(cell).queryAllByText(/.+/).map((t) => t.props.children as string);
+  const textsIn = (cell: TestNode) =>
+    within(cell)
+      .queryAllByText(/.+/)
+      .map((t) => t.props.children as string);
 
   it.each([
     ['list', {}, [['头部'], ['吸顶'], ['第1行', '分隔0'], ['第2行', '分隔1'], ['第3行']]],

@@ -173,7 +173,15 @@ function Footer<T>({
  * near the screen mounted.
  */
 export function RefreshView<T>(props: RefreshViewProps<T>) {
-  const { itemBuilder, onRefresh, onLoadMore, itemDriver, refreshViewType = 1, sliverGridDelegate, keyExtractor } = props;
+  const {
+    itemBuilder,
+    onRefresh,
+    onLoadMore,
+    itemDriver,
+    refreshViewType = 1,
+    sliverGridDelegate,
+    keyExtractor,
+  } = props;
   const { header, pinnedHeader } = props;
   const settings = useRefreshSettings();
   const [manage] = useState(() => {
@@ -268,7 +276,9 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
     );
   };
 
-  const emptyContent = showEmpty ? <>{props.emptyView ?? manage.buildEmptyView(props.emptyText, props.emptyImg)}</> : null;
+  const emptyContent = showEmpty ? (
+    <>{props.emptyView ?? manage.buildEmptyView(props.emptyText, props.emptyImg)}</>
+  ) : null;
 
   const physics = props.scrollPhysics;
   return (

@@ -37,7 +37,13 @@ describe('RefreshView pinned part on the device scroll view', () => {
       />,
     );
     const sticky = screen.UNSAFE_getAllByType(ScrollViewStickyHeader);
-    expect(sticky.map((s) => within(s).queryAllByText(/.+/).map((t) => t.props.children))).toEqual([['吸顶']]);
+    expect(
+      sticky.map((s) =>
+        within(s)
+          .queryAllByText(/.+/)
+          .map((t) => t.props.children),
+      ),
+    ).toEqual([['吸顶']]);
     if (extra.header) expect(screen.getByText('头部')).toBeTruthy();
     expect(screen.queryAllByText(/^第\d行$/)).toHaveLength(first.length);
   });

@@ -9,7 +9,6 @@ import { Controller } from './controller';
 import { Navigator, navigationRef } from './navigator';
 import { ServiceLocator } from './service_locator';
 
-
 class FeedController extends Controller {}
 class AppWideThing {}
 

@@ -139,9 +139,12 @@ describe('dialogs in the page stack', () => {
   });
 
   it('the back gesture is off for a page that refuses it and while a dialog of the route is open', async () => {
-    const TrimLike = withPageOptions(function TrimLike() {
-      return <Text>剪辑</Text>;
-    }, { gestureEnabled: false });
+    const TrimLike = withPageOptions(
+      function TrimLike() {
+        return <Text>剪辑</Text>;
+      },
+      { gestureEnabled: false },
+    );
     await renderApp();
     await openAndWait(() => Navigator.push(<Plain name="普通页" />), '普通页');
     const options = () => (navigationRef.getCurrentOptions() ?? {}) as { gestureEnabled?: boolean };

@@ -103,9 +103,11 @@ export class SwiperController extends Controller {
   }
 
   private animateTo(target: number, duration: number): void {
-    Animated.timing(this.position, { toValue: target, duration, easing: EASE, useNativeDriver: false }).start(({ finished }) => {
-      if (finished && !this.disposed) this.settle(target);
-    });
+    Animated.timing(this.position, { toValue: target, duration, easing: EASE, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished && !this.disposed) this.settle(target);
+      },
+    );
   }
 
   private settle(target: number): void {

@@ -9,7 +9,9 @@ const TURN_MS = AUTOPLAY_DELAY_MS + AUTOPLAY_DURATION_MS;
 
 function show(props: Partial<SwiperWidgetProps> & { itemCount: number }) {
   const ref = createRef<SwiperWidgetState>();
-  const view = render(<SwiperWidget ref={ref} itemWith={300} itemHeight={100} itemBuilder={(i) => <Text>第{i}页</Text>} {...props} />);
+  const view = render(
+    <SwiperWidget ref={ref} itemWith={300} itemHeight={100} itemBuilder={(i) => <Text>第{i}页</Text>} {...props} />,
+  );
   return { ref, view };
 }
 
@@ -44,7 +46,11 @@ describe('SwiperWidget', () => {
   });
 
   test('a swiperPlugin replaces the dots and hears the current page', () => {
-    show({ itemCount: 3, showPagination: true, swiperPlugin: ({ activeIndex, itemCount }) => <Text>{`${activeIndex + 1}/${itemCount}`}</Text> });
+    show({
+      itemCount: 3,
+      showPagination: true,
+      swiperPlugin: ({ activeIndex, itemCount }) => <Text>{`${activeIndex + 1}/${itemCount}`}</Text>,
+    });
     expect(screen.getByText('1/3')).toBeTruthy();
     expect(screen.queryAllByTestId(/swiper-dot/)).toHaveLength(0);
     pass(TURN_MS);

@@ -39,12 +39,29 @@ export interface SwiperWidgetState {
 /** The default dots: 10 across with 3 around each, bottom centre, the current one in the primary colour. */
 export function DotSwiperPagination({ activeIndex, itemCount }: SwiperPaginationConfig) {
   return (
-    <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, bottom: 0, margin: 10, flexDirection: 'row', justifyContent: 'center' }}>
+    <View
+      pointerEvents="none"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        margin: 10,
+        flexDirection: 'row',
+        justifyContent: 'center',
+      }}
+    >
       {Array.from({ length: itemCount }, (_, i) => (
         <View
           key={i}
           testID={i === activeIndex ? 'swiper-dot-active' : 'swiper-dot'}
-          style={{ width: 10, height: 10, borderRadius: 5, margin: 3, backgroundColor: i === activeIndex ? AppStyle.primaryColor : AppStyle.backgroundColor }}
+          style={{
+            width: 10,
+            height: 10,
+            borderRadius: 5,
+            margin: 3,
+            backgroundColor: i === activeIndex ? AppStyle.primaryColor : AppStyle.backgroundColor,
+          }}
         />
       ))}
     </View>
@@ -121,12 +138,23 @@ export const SwiperWidget = forwardRef<SwiperWidgetState, SwiperWidgetProps>(fun
   return (
     <View
       testID="swiper"
-      style={[{ width: boxWidth, height: itemHeight, overflow: 'hidden', alignSelf: itemWith === undefined ? 'stretch' : undefined }, itemHeight === undefined ? { flex: 1 } : null, marginStyle(margin)]}
+      style={[
+        {
+          width: boxWidth,
+          height: itemHeight,
+          overflow: 'hidden',
+          alignSelf: itemWith === undefined ? 'stretch' : undefined,
+        },
+        itemHeight === undefined ? { flex: 1 } : null,
+        marginStyle(margin),
+      ]}
       onLayout={(e) => setMeasured(e.nativeEvent.layout.width)}
       {...(loop ? pan.panHandlers : {})}
     >
       {width > 0 ? (
-        <Animated.View style={{ flexDirection: 'row', height: '100%', width: width * order.length, transform: [{ translateX }] }}>
+        <Animated.View
+          style={{ flexDirection: 'row', height: '100%', width: width * order.length, transform: [{ translateX }] }}
+        >
           {order.map((page, slot) => (
             <View key={slot} style={{ width, height: '100%' }} testID={`swiper-page-${page}`}>
               {itemBuilder(page)}

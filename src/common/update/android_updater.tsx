@@ -16,7 +16,13 @@ import type { UpdateOffer } from './update_offer';
 export const DOWNLOAD_FAILED = '下载失败,请稍后重试';
 
 /** The settings the updater starts with. */
-export const UPDATER_OPTIONS = { wifiOnly: false, auto: false, silentInstall: false, retry: false, requestTimeoutMs: 25_000 };
+export const UPDATER_OPTIONS = {
+  wifiOnly: false,
+  auto: false,
+  silentInstall: false,
+  retry: false,
+  requestTimeoutMs: 25_000,
+};
 
 /**
  * Downloads the package, checks its MD5 against the version record and installs it. A package
@@ -29,7 +35,9 @@ export async function downloadAndInstall(
 ): Promise<boolean> {
   if (!offer.downloadUrl || !/^[0-9a-f]{32}$/i.test(offer.apkMd5)) return false;
   try {
-    const pkg = await installer.download(offer.downloadUrl, (received, total) => onProgress(total > 0 ? received / total : 0));
+    const pkg = await installer.download(offer.downloadUrl, (received, total) =>
+      onProgress(total > 0 ? received / total : 0),
+    );
     if (pkg.md5.toLowerCase() !== offer.apkMd5.toLowerCase()) {
       LogUtils.log('update package digest mismatch');
       return false;
@@ -42,7 +50,15 @@ export async function downloadAndInstall(
   }
 }
 
-function AndroidUpdateDialog({ offer, installer, onClose }: { offer: UpdateOffer; installer: ApkInstaller; onClose: () => void }) {
+function AndroidUpdateDialog({
+  offer,
+  installer,
+  onClose,
+}: {
+  offer: UpdateOffer;
+  installer: ApkInstaller;
+  onClose: () => void;
+}) {
   const [progress, setProgress] = useState<number | undefined>(undefined);
   // A second tap before the progress bar replaces the button must not start a second download.
   const [guard] = useState(() => new SubmitGuard());
@@ -61,7 +77,9 @@ function AndroidUpdateDialog({ offer, installer, onClose }: { offer: UpdateOffer
     <CenterDialogFrame onBarrierTap={() => undefined}>
       <View style={styles.card} testID="android-update-dialog">
         <Text style={styles.title}>{`发现新版本 ${offer.versionName ?? ''}`}</Text>
-        {offer.apkSize > 0 ? <Text style={styles.size}>{`安装包大小: ${(offer.apkSize / 1024).toFixed(1)}M`}</Text> : null}
+        {offer.apkSize > 0 ? (
+          <Text style={styles.size}>{`安装包大小: ${(offer.apkSize / 1024).toFixed(1)}M`}</Text>
+        ) : null}
         <Text style={styles.notes}>{offer.updateContent ?? ''}</Text>
         {downloading ? (
           <View style={styles.progressTrack}>
@@ -75,7 +93,11 @@ function AndroidUpdateDialog({ offer, installer, onClose }: { offer: UpdateOffer
                 <Text style={styles.laterText}>以后再说</Text>
               </Pressable>
             )}
-            <Pressable style={styles.button} onPress={() => void guard.run('download', start)} accessibilityRole="button">
+            <Pressable
+              style={styles.button}
+              onPress={() => void guard.run('download', start)}
+              accessibilityRole="button"
+            >
               <Text style={styles.buttonText}>立即更新</Text>
             </Pressable>
           </View>
@@ -94,23 +116,46 @@ export const AndroidUpdater = {
   },
 
   offer(offer: UpdateOffer): void {
-    const handle = Overlays.show(<AndroidUpdateDialog offer={offer} installer={AndroidUpdater.installer} onClose={() => handle.close()} />, {
-      backDismiss: !offer.isForce,
-    });
+    const handle = Overlays.show(
+      <AndroidUpdateDialog offer={offer} installer={AndroidUpdater.installer} onClose={() => handle.close()} />,
+      {
+        backDismiss: !offer.isForce,
+      },
+    );
   },
 };
 
 const styles = StyleSheet.create({
-  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: AppStyle.white, borderRadius: AppConfig.DIALOG_RADIUS_SIZE, padding: ScreenUtil.w(20) },
+  card: {
+    width: AppConfig.DIALOG_WIDTH,
+    backgroundColor: AppStyle.white,
+    borderRadius: AppConfig.DIALOG_RADIUS_SIZE,
+    padding: ScreenUtil.w(20),
+  },
   title: { ...AppStyle.text.dialogTitle, textAlign: 'center' },
   size: { ...AppStyle.text.caption, marginTop: ScreenUtil.w(6), textAlign: 'center' },
   notes: { ...AppStyle.text.notes, marginTop: ScreenUtil.w(12), lineHeight: ScreenUtil.sp(20) },
   row: { flexDirection: 'row', marginTop: ScreenUtil.w(20), justifyContent: 'center' },
-  button: { flex: 1, height: ScreenUtil.w(40), borderRadius: ScreenUtil.w(20), backgroundColor: AppStyle.primaryColor, alignItems: 'center', justifyContent: 'center', marginHorizontal: ScreenUtil.w(6) },
+  button: {
+    flex: 1,
+    height: ScreenUtil.w(40),
+    borderRadius: ScreenUtil.w(20),
+    backgroundColor: AppStyle.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: ScreenUtil.w(6),
+  },
   buttonText: AppStyle.text.buttonText,
   later: { backgroundColor: AppStyle.lightGrey },
   laterText: { color: AppStyle.textBody, fontSize: ScreenUtil.sp(15) },
-  progressTrack: { marginTop: ScreenUtil.w(20), height: ScreenUtil.w(24), borderRadius: ScreenUtil.w(12), backgroundColor: AppStyle.lightGrey, overflow: 'hidden', justifyContent: 'center' },
+  progressTrack: {
+    marginTop: ScreenUtil.w(20),
+    height: ScreenUtil.w(24),
+    borderRadius: ScreenUtil.w(12),
+    backgroundColor: AppStyle.lightGrey,
+    overflow: 'hidden',
+    justifyContent: 'center',
+  },
   progressBar: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFB3C3' },
   progressText: { textAlign: 'center', fontSize: ScreenUtil.sp(12), color: AppStyle.textDark },
 });

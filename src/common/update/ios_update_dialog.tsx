@@ -21,7 +21,11 @@ export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose:
   return (
     <CenterDialogFrame onBarrierTap={data.isForce ? () => undefined : onClose}>
       <View style={styles.card} testID="ios-update-dialog">
-        {ImageLoader.loadAccest('ic_update_version.png', { width: AppConfig.DIALOG_WIDTH, height: ScreenUtil.w(120), fit: 'cover' })}
+        {ImageLoader.loadAccest('ic_update_version.png', {
+          width: AppConfig.DIALOG_WIDTH,
+          height: ScreenUtil.w(120),
+          fit: 'cover',
+        })}
         <Text style={styles.title}>{`发现新版本 ${data.versionName ?? ''}`}</Text>
         <Text style={styles.notes}>{data.updateContent ?? ''}</Text>
         <Pressable style={styles.button} onPress={upgrade} accessibilityRole="button">
@@ -29,7 +33,13 @@ export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose:
         </Pressable>
       </View>
       {data.isForce ? null : (
-        <Pressable onPress={onClose} style={styles.close} accessibilityRole="button" accessibilityLabel="关闭" testID="update-close">
+        <Pressable
+          onPress={onClose}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="update-close"
+        >
           {ImageLoader.loadAccest('ic_close_dialog.webp', { width: ScreenUtil.w(32), height: ScreenUtil.w(32) })}
         </Pressable>
       )}
@@ -38,10 +48,31 @@ export function IosUpdateDialog({ data, onClose }: { data: UpdateOffer; onClose:
 }
 
 const styles = StyleSheet.create({
-  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: AppStyle.white, borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden', alignItems: 'center', paddingBottom: ScreenUtil.w(20) },
+  card: {
+    width: AppConfig.DIALOG_WIDTH,
+    backgroundColor: AppStyle.white,
+    borderRadius: AppConfig.DIALOG_RADIUS_SIZE,
+    overflow: 'hidden',
+    alignItems: 'center',
+    paddingBottom: ScreenUtil.w(20),
+  },
   title: { ...AppStyle.text.dialogTitle, marginTop: ScreenUtil.w(12) },
-  notes: { ...AppStyle.text.notes, marginTop: ScreenUtil.w(10), marginHorizontal: ScreenUtil.w(20), lineHeight: ScreenUtil.sp(20), alignSelf: 'stretch' },
-  button: { marginTop: ScreenUtil.w(18), width: ScreenUtil.w(220), height: ScreenUtil.w(40), borderRadius: ScreenUtil.w(20), backgroundColor: AppStyle.primaryColor, alignItems: 'center', justifyContent: 'center' },
+  notes: {
+    ...AppStyle.text.notes,
+    marginTop: ScreenUtil.w(10),
+    marginHorizontal: ScreenUtil.w(20),
+    lineHeight: ScreenUtil.sp(20),
+    alignSelf: 'stretch',
+  },
+  button: {
+    marginTop: ScreenUtil.w(18),
+    width: ScreenUtil.w(220),
+    height: ScreenUtil.w(40),
+    borderRadius: ScreenUtil.w(20),
+    backgroundColor: AppStyle.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: AppStyle.text.buttonText,
   close: { marginTop: ScreenUtil.w(20) },
 });

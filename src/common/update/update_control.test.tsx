@@ -67,13 +67,21 @@ describe('the version check', () => {
 
   it('offers an optional update: the store page opens and the dialog closes', async () => {
     render(<RouteOverlays />);
-    await check({ versionCode: 124, versionName: '1.2.4', reviseContent: '修复问题', isCompel: 0, url: 'https://apps.example/app' });
+    await check({
+      versionCode: 124,
+      versionName: '1.2.4',
+      reviseContent: '修复问题',
+      isCompel: 0,
+      url: 'https://apps.example/app',
+    });
     expect(AppConfig.hasUpdate).toBe(true);
     expect(screen.getByText('发现新版本 1.2.4')).toBeTruthy();
     expect(screen.getByText('修复问题')).toBeTruthy();
     expect(screen.getByTestId('update-close')).toBeTruthy();
     fireEvent.press(screen.getByText('立即升级'));
-    expect(host.callsOf('ios_update_to_appstore')).toEqual([{ method: 'ios_update_to_appstore', args: { url: 'https://apps.example/app' } }]);
+    expect(host.callsOf('ios_update_to_appstore')).toEqual([
+      { method: 'ios_update_to_appstore', args: { url: 'https://apps.example/app' } },
+    ]);
     expect(screen.queryByTestId('ios-update-dialog')).toBeNull();
   });
 
@@ -124,8 +132,14 @@ describe('update decision and offer', () => {
   });
 
   it('sizes the package in whole KiB on Android only', () => {
-    expect(buildOffer(result({ filesize: 1048575, sign: 'abc' }), true, true)).toMatchObject({ apkSize: 1023, apkMd5: 'abc' });
-    expect(buildOffer(result({ filesize: 1048575, sign: 'abc' }), true, false)).toMatchObject({ apkSize: 0, apkMd5: '' });
+    expect(buildOffer(result({ filesize: 1048575, sign: 'abc' }), true, true)).toMatchObject({
+      apkSize: 1023,
+      apkMd5: 'abc',
+    });
+    expect(buildOffer(result({ filesize: 1048575, sign: 'abc' }), true, false)).toMatchObject({
+      apkSize: 0,
+      apkMd5: '',
+    });
   });
 });
 
@@ -143,7 +157,10 @@ describe('installing an Android package', () => {
       install: async (p) => void installed.push(p),
     };
   };
-  const offer = (apkMd5: string) => ({ ...buildOffer(Object.assign(new UpdateResult(), { url: 'https://x/a.apk' }), true, true), apkMd5 });
+  const offer = (apkMd5: string) => ({
+    ...buildOffer(Object.assign(new UpdateResult(), { url: 'https://x/a.apk' }), true, true),
+    apkMd5,
+  });
 
   it.each([
     ['a matching digest', md5Hex(bytes), true],

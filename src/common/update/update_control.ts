@@ -52,14 +52,22 @@ export class UpdateControl {
     // Without a version code the last known one stays.
     if (result.versionCode !== undefined) AppConfig.iOSVersionCode = String(result.versionCode);
     if (showUpdateDialog) {
-      this.offer(result).catch((e: unknown) => LogUtils.log('update offer failed', e instanceof Error ? e.message : String(e)));
+      this.offer(result).catch((e: unknown) =>
+        LogUtils.log('update offer failed', e instanceof Error ? e.message : String(e)),
+      );
     }
     return success('');
   }
 
   private async offer(result: UpdateResult): Promise<void> {
     const android = Platform.OS === 'android';
-    const hasUpdate = decideUpdate(android, Application.nativeBuildVersion, AppConfig.versionName, result.versionCode, AppConfig.iOSVersionCode);
+    const hasUpdate = decideUpdate(
+      android,
+      Application.nativeBuildVersion,
+      AppConfig.versionName,
+      result.versionCode,
+      AppConfig.iOSVersionCode,
+    );
     if (hasUpdate === undefined) return;
     AppConfig.hasUpdate = hasUpdate;
     if (!hasUpdate) return;

@@ -66,7 +66,12 @@ export class ChannelUtils {
     return asText('tiktok_auth', await ChannelUtils.call('tiktok_auth'));
   }
 
-  static shareTikTok(video: string, tag: string, shareId: string, { urlType = 1 }: { urlType?: number } = {}): Promise<void> {
+  static shareTikTok(
+    video: string,
+    tag: string,
+    shareId: string,
+    { urlType = 1 }: { urlType?: number } = {},
+  ): Promise<void> {
     return ChannelUtils.send('share_tiktok', { data: { video, tag, shareId, urlType } });
   }
 
@@ -94,7 +99,10 @@ export class ChannelUtils {
 
   /** The clipped video's path; null when the member gave up. */
   static async videoClipping(path: string, minDuration: number, maxDuration: number): Promise<string | null> {
-    return asOptionalText('video_clipping', await ChannelUtils.call('video_clipping', { path, minDuration, maxDuration }));
+    return asOptionalText(
+      'video_clipping',
+      await ChannelUtils.call('video_clipping', { path, minDuration, maxDuration }),
+    );
   }
 
   static delTrimmedVideo(): Promise<void> {

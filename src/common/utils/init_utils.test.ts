@@ -29,7 +29,11 @@ describe('start-up', () => {
     const initial = [AppConfig.versionName, AppConfig.versionCode];
     arrive({ version: '2.3.0', buildNumber: '230', packageName: 'com.example.renamed' });
     await nextTurn();
-    expect([AppConfig.versionName, AppConfig.versionCode, AppConfig.PACKAGE_NAME]).toEqual(['2.3.0', '230', 'com.example.renamed']);
+    expect([AppConfig.versionName, AppConfig.versionCode, AppConfig.PACKAGE_NAME]).toEqual([
+      '2.3.0',
+      '230',
+      'com.example.renamed',
+    ]);
     expect(initial).not.toEqual(['2.3.0', '230']);
     expect(ServiceLocator.find(MethodChannel).name).toBe('com.norvel.zelvio_talent');
   });

@@ -10,7 +10,9 @@ let current = '';
 let writes: Promise<void> = Promise.resolve();
 
 function enqueue(step: () => Promise<void>): void {
-  writes = writes.then(step).catch((e: unknown) => LogUtils.log('secure store write failed', e instanceof Error ? e.name : ''));
+  writes = writes
+    .then(step)
+    .catch((e: unknown) => LogUtils.log('secure store write failed', e instanceof Error ? e.name : ''));
 }
 
 /** The session token, kept in the platform's secure storage and mirrored in memory. */

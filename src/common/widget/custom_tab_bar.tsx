@@ -102,10 +102,16 @@ export function CustomTabBar({
         ? { left: tab.x + label.x, top: 0, width: label.width, height: barHeight }
         : { left: tab.x, top: 0, width: tab.width, height: barHeight };
     const p = { left: 0, top: 0, right: 0, bottom: 0, ...indicatorPadding };
-    return { left: base.left + p.left, top: base.top + p.top, width: base.width - p.left - p.right, height: base.height - p.top - p.bottom };
+    return {
+      left: base.left + p.left,
+      top: base.top + p.top,
+      width: base.width - p.left - p.right,
+      height: base.height - p.top - p.bottom,
+    };
   };
 
-  const decoration = indicator ?? new UnderlineTabIndicator({ color: indicatorColor ?? labelColor, width: indicatorWeight });
+  const decoration =
+    indicator ?? new UnderlineTabIndicator({ color: indicatorColor ?? labelColor, width: indicatorWeight });
   const rect = rectFor(selected);
 
   // The line slides from the previous tab to the new one.
@@ -113,7 +119,12 @@ export function CustomTabBar({
     if (!rect) return;
     if (lastLeft.current !== undefined && lastLeft.current !== rect.left) {
       shift.setValue(lastLeft.current - rect.left);
-      Animated.timing(shift, { toValue: 0, duration: 200, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+      Animated.timing(shift, {
+        toValue: 0,
+        duration: 200,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
     }
     lastLeft.current = rect.left;
   }, [rect?.left, rect, shift]);
@@ -164,7 +175,10 @@ export function CustomTabBar({
   });
 
   const line = rect ? (
-    <Animated.View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, transform: [{ translateX: shift }] }}>
+    <Animated.View
+      pointerEvents="none"
+      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, transform: [{ translateX: shift }] }}
+    >
       {decoration.createBoxPainter().render(rect)}
     </Animated.View>
   ) : null;

@@ -11,7 +11,9 @@ export type GridTile = { kind: 'add' } | { kind: 'network'; url: string } | { ki
 /** The tiles for the picked images: the add tile comes last while fewer than `maxCount` are picked. */
 export function gridTiles(images: readonly string[], maxCount = 9): GridTile[] {
   const picked = images.filter((i) => i !== ADD_TILE);
-  const tiles: GridTile[] = picked.map((i) => (i.startsWith('http') ? { kind: 'network', url: i } : { kind: 'file', path: i }));
+  const tiles: GridTile[] = picked.map((i) =>
+    i.startsWith('http') ? { kind: 'network', url: i } : { kind: 'file', path: i },
+  );
   if (picked.length < maxCount) tiles.push({ kind: 'add' });
   return tiles;
 }
@@ -42,13 +44,20 @@ export function GrideViewImageWidget({
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap' }} testID="image-grid">
       {gridTiles(images, maxCount).map((tile, index) => (
-        <View key={index} style={{ width: `${100 / crossAxisCount}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <View
+          key={index}
+          style={{ width: `${100 / crossAxisCount}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
           {tile.kind === 'add' ? (
             <Pressable testID="image-grid-add" accessibilityRole="button" accessibilityLabel="添加图片" onPress={onAdd}>
               <RadiusImage isLocalAccess url={ADD_TILE} width={itemWidth} height={itemHeight} radius={radius} />
             </Pressable>
           ) : (
-            <View style={itemWidth === undefined ? { width: '100%', height: '100%' } : { width: itemWidth, height: itemHeight }}>
+            <View
+              style={
+                itemWidth === undefined ? { width: '100%', height: '100%' } : { width: itemWidth, height: itemHeight }
+              }
+            >
               {tile.kind === 'network' ? (
                 <RadiusImage url={tile.url} width={itemWidth} height={itemHeight} radius={radius} />
               ) : (

@@ -1,5 +1,14 @@
 import { useRef, useState } from 'react';
-import { Platform, Pressable, Text, TextInput, View, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  Text,
+  TextInput,
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { AppStyle, type InputFilter } from '../../config/app_style';
 import { ImageLoader } from '../imageloader/imageloader';
@@ -69,7 +78,13 @@ export function InputTextFiledDelete({
   return (
     <View
       style={[
-        { flexDirection: 'row', alignItems: 'center', height: ScreenUtil.h(40), alignSelf: 'stretch', backgroundColor: color },
+        {
+          flexDirection: 'row',
+          alignItems: 'center',
+          height: ScreenUtil.h(40),
+          alignSelf: 'stretch',
+          backgroundColor: color,
+        },
         paddingStyle(padding),
       ]}
     >
@@ -89,7 +104,13 @@ export function InputTextFiledDelete({
       />
       {counterText ? <Text style={AppStyle.text.caption}>{counterText}</Text> : null}
       {hasText ? (
-        <Pressable testID={`${testID}-clear`} accessibilityRole="button" accessibilityLabel="清除" onPress={clear} hitSlop={8}>
+        <Pressable
+          testID={`${testID}-clear`}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          onPress={clear}
+          hitSlop={8}
+        >
           {ImageLoader.loadAccest('input_textfiled_delete.webp', { width: ScreenUtil.w(16), height: ScreenUtil.w(16) })}
         </Pressable>
       ) : null}

@@ -63,7 +63,8 @@ export function RadiusButton({
           borderBottomLeftRadius: bottomLeftRadius,
           borderBottomRightRadius: bottomRightRadius,
         };
-  const border: ViewStyle = sideColor !== undefined ? { borderColor: sideColor, borderWidth: ScreenUtil.w(sideWidth) } : {};
+  const border: ViewStyle =
+    sideColor !== undefined ? { borderColor: sideColor, borderWidth: ScreenUtil.w(sideWidth) } : {};
   return (
     <Pressable
       testID={testID}

@@ -80,7 +80,14 @@ export class UnderlineTabIndicator implements TabIndicatorDecoration {
       const left = tab.left + insets.left;
       const right = tab.left + tab.width - insets.right;
       const bottom = tab.top + tab.height - insets.bottom;
-      return { x1: left, x2: right, y: bottom - borderSide.width / 2, strokeWidth: borderSide.width, color: borderSide.color, cap: 'round' };
+      return {
+        x1: left,
+        x2: right,
+        y: bottom - borderSide.width / 2,
+        strokeWidth: borderSide.width,
+        color: borderSide.color,
+        cap: 'round',
+      };
     };
     // The plain underline has square ends: it spans the whole inset width.
     const render = (tab: Rect) => {
@@ -89,7 +96,14 @@ export class UnderlineTabIndicator implements TabIndicatorDecoration {
         <View
           pointerEvents="none"
           testID="tab-indicator-line"
-          style={{ position: 'absolute', left: l.x1, top: l.y - l.strokeWidth / 2, width: l.x2 - l.x1, height: l.strokeWidth, backgroundColor: l.color }}
+          style={{
+            position: 'absolute',
+            left: l.x1,
+            top: l.y - l.strokeWidth / 2,
+            width: l.x2 - l.x1,
+            height: l.strokeWidth,
+            backgroundColor: l.color,
+          }}
         />
       );
     };
@@ -111,7 +125,13 @@ function lerpColor(a: ColorValue, b: ColorValue, t: number): ColorValue {
   const channels = (m: RegExpExecArray) => [...(m[1].match(/../g) ?? []), m[2] ?? 'ff'].map((h) => parseInt(h, 16));
   const ca = channels(ma);
   const cb = channels(mb);
-  return `#${ca.map((v, i) => Math.round(lerp(v, cb[i], t)).toString(16).padStart(2, '0')).join('')}`;
+  return `#${ca
+    .map((v, i) =>
+      Math.round(lerp(v, cb[i], t))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('')}`;
 }
 
 export function lerpSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
@@ -119,5 +139,10 @@ export function lerpSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
 }
 
 export function lerpInsets(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
-  return { left: lerp(a.left, b.left, t), top: lerp(a.top, b.top, t), right: lerp(a.right, b.right, t), bottom: lerp(a.bottom, b.bottom, t) };
+  return {
+    left: lerp(a.left, b.left, t),
+    top: lerp(a.top, b.top, t),
+    right: lerp(a.right, b.right, t),
+    bottom: lerp(a.bottom, b.bottom, t),
+  };
 }

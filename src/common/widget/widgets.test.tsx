@@ -19,7 +19,14 @@ describe('InputTextFiledDelete', () => {
   test('starts with defaultText and its clear button; clearing empties the field and calls onTextClearCallback, not onChanged', () => {
     const onChanged = jest.fn();
     const onTextClearCallback = jest.fn();
-    render(<InputTextFiledDelete hintText="请输入" onChanged={onChanged} defaultText="abc" onTextClearCallback={onTextClearCallback} />);
+    render(
+      <InputTextFiledDelete
+        hintText="请输入"
+        onChanged={onChanged}
+        defaultText="abc"
+        onTextClearCallback={onTextClearCallback}
+      />,
+    );
     expect(screen.getByTestId('input-text-filed').props.value).toBe('abc');
 
     fireEvent.press(screen.getByTestId('input-text-filed-clear'));
@@ -31,7 +38,9 @@ describe('InputTextFiledDelete', () => {
 
   test('the clear button follows the text as it is typed, and every edit reaches onChanged after the filters', () => {
     const onChanged = jest.fn();
-    render(<InputTextFiledDelete hintText="请输入" onChanged={onChanged} inputFormatters={AppStyle.LIMIT_INPUT_NUMBER} />);
+    render(
+      <InputTextFiledDelete hintText="请输入" onChanged={onChanged} inputFormatters={AppStyle.LIMIT_INPUT_NUMBER} />,
+    );
     const field = screen.getByTestId('input-text-filed');
     expect(screen.queryByTestId('input-text-filed-clear')).toBeNull();
 
@@ -121,7 +130,13 @@ describe('CustomTabBar', () => {
   test('shows only the texts of its tabs (an icon-only tab an empty one) and selects a tapped tab', () => {
     const controller = new TabController(3);
     const onTap = jest.fn();
-    render(<CustomTabBar controller={controller} onTap={onTap} tabs={[{ text: '推荐' }, { icon: <Text>图标</Text> }, { text: '佣金' }]} />);
+    render(
+      <CustomTabBar
+        controller={controller}
+        onTap={onTap}
+        tabs={[{ text: '推荐' }, { icon: <Text>图标</Text> }, { text: '佣金' }]}
+      />,
+    );
     expect(screen.queryByText('图标')).toBeNull();
     expect(screen.getByTestId('tab-1')).toHaveTextContent('');
 

@@ -13,7 +13,15 @@ import { HtmlContentPage } from '../h5/html_content_page';
 import { MainPage } from '../main/main_page';
 import { AGREEMENT_RUNS, AGREEMENT_TITLE } from './agreement_text';
 
-function AgreementDialog({ onLink, onDisagree, onAgree }: { onLink: (key: string) => void; onDisagree: () => void; onAgree: () => void }) {
+function AgreementDialog({
+  onLink,
+  onDisagree,
+  onAgree,
+}: {
+  onLink: (key: string) => void;
+  onDisagree: () => void;
+  onAgree: () => void;
+}) {
   return (
     <CenterDialogFrame onBarrierTap={() => undefined}>
       <View style={styles.card} accessibilityRole="alert" testID="agreement-dialog">
@@ -74,18 +82,37 @@ export function AppSplashPage() {
   }, []);
   return (
     <View style={styles.page} testID="splash-page">
-      {ImageLoader.loadAccest('ic_app_logo.png', { width: ScreenUtil.w(100), height: ScreenUtil.w(100), fit: 'contain' })}
+      {ImageLoader.loadAccest('ic_app_logo.png', {
+        width: ScreenUtil.w(100),
+        height: ScreenUtil.w(100),
+        fit: 'contain',
+      })}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.white, alignItems: 'center', justifyContent: 'center' },
-  card: { width: AppConfig.DIALOG_WIDTH, backgroundColor: AppStyle.white, borderRadius: AppConfig.DIALOG_RADIUS_SIZE, overflow: 'hidden' },
+  card: {
+    width: AppConfig.DIALOG_WIDTH,
+    backgroundColor: AppStyle.white,
+    borderRadius: AppConfig.DIALOG_RADIUS_SIZE,
+    overflow: 'hidden',
+  },
   title: { ...AppStyle.text.dialogTitle, marginTop: ScreenUtil.w(20), textAlign: 'center' },
-  text: { ...AppStyle.text.notes, marginHorizontal: ScreenUtil.w(20), marginVertical: ScreenUtil.w(14), lineHeight: ScreenUtil.sp(21) },
+  text: {
+    ...AppStyle.text.notes,
+    marginHorizontal: ScreenUtil.w(20),
+    marginVertical: ScreenUtil.w(14),
+    lineHeight: ScreenUtil.sp(21),
+  },
   link: { color: AppStyle.primaryColor },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: AppStyle.lineColor, height: ScreenUtil.w(48) },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppStyle.lineColor,
+    height: ScreenUtil.w(48),
+  },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   split: { width: StyleSheet.hairlineWidth, backgroundColor: AppStyle.lineColor },
   disagree: { fontSize: ScreenUtil.sp(16), color: AppStyle.textGrey },

@@ -25,7 +25,8 @@ import { TabIndicator } from '../select_goods/widget/tab_indicator';
 import { registerDevPage } from './dev_pages';
 
 // Pictures from the local stand-in, which serves the web build too.
-const origin = Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8090';
+const origin =
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8090';
 const BANNERS = ['goods_1.png', 'goods_2.png', 'mine_1.png'].map((b) => `${origin}/static/banners/${b}`);
 const SAMPLE = `${origin}/static/sample.png`;
 const MISSING = `${origin}/static/no_such_picture.png`;
@@ -33,7 +34,9 @@ const MISSING = `${origin}/static/no_such_picture.png`;
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={{ marginTop: ScreenUtil.w(12) }}>
-      <Text style={{ ...AppStyle.text.caption, marginHorizontal: ScreenUtil.w(12), marginBottom: ScreenUtil.w(6) }}>{title}</Text>
+      <Text style={{ ...AppStyle.text.caption, marginHorizontal: ScreenUtil.w(12), marginBottom: ScreenUtil.w(6) }}>
+        {title}
+      </Text>
       {children}
     </View>
   );
@@ -54,7 +57,13 @@ function DemoButton({ text, testID, onPressed }: { text: string; testID: string;
   );
 }
 
-const row = { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: ScreenUtil.w(8), paddingHorizontal: ScreenUtil.w(12) } as const;
+const row = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  flexWrap: 'wrap',
+  gap: ScreenUtil.w(8),
+  paddingHorizontal: ScreenUtil.w(12),
+} as const;
 
 /** A page opened from a dialog: it covers the dialog, which is there again when it closes. */
 function OpenedFromDialogPage() {
@@ -76,7 +85,14 @@ export function GalleryPage() {
 
   return (
     <View style={{ flex: 1, backgroundColor: AppStyle.backgroundColor }} testID="gallery-page">
-      {AppbarWidget.getAppBar({ title: '组件一览', action: [<Text key="a" style={{ marginRight: 12, color: AppStyle.textBody }}>更多</Text>] })}
+      {AppbarWidget.getAppBar({
+        title: '组件一览',
+        action: [
+          <Text key="a" style={{ marginRight: 12, color: AppStyle.textBody }}>
+            更多
+          </Text>,
+        ],
+      })}
       <ScrollView contentContainerStyle={{ paddingBottom: ScreenUtil.w(24) }}>
         <Section title="对话框">
           <View style={row}>
@@ -92,17 +108,23 @@ export function GalleryPage() {
             <DemoButton
               text="无标题"
               testID="open-check-untitled"
-              onPressed={() => void DialogManage.showCheckDialog('没有标题的确认框，高 180', { showTitle: false, dialogHeight: 180 })}
+              onPressed={() =>
+                void DialogManage.showCheckDialog('没有标题的确认框，高 180', { showTitle: false, dialogHeight: 180 })
+              }
             />
             <DemoButton
               text="提示框"
               testID="open-single"
-              onPressed={() => void DialogManage.showSingleDialog('视频已保存到相册').then(() => setResult('提示框已关闭'))}
+              onPressed={() =>
+                void DialogManage.showSingleDialog('视频已保存到相册').then(() => setResult('提示框已关闭'))
+              }
             />
             <DemoButton
               text="分享"
               testID="open-share"
-              onPressed={() => void DialogManage.showBottomDialog(<DialogShareWx callback={(t) => setResult(`分享到 ${t}`)} />)}
+              onPressed={() =>
+                void DialogManage.showBottomDialog(<DialogShareWx callback={(t) => setResult(`分享到 ${t}`)} />)
+              }
             />
             <DemoButton
               text="弹框跳转"
@@ -133,7 +155,15 @@ export function GalleryPage() {
               onPressed={() => Pickers.showAddressPicker((p, c, t) => setResult(`${p} ${c} ${t}`.trim()))}
             />
           </View>
-          <Text testID="gallery-result" style={{ marginHorizontal: ScreenUtil.w(12), marginTop: ScreenUtil.w(6), color: AppStyle.textDark, fontSize: ScreenUtil.sp(13) }}>
+          <Text
+            testID="gallery-result"
+            style={{
+              marginHorizontal: ScreenUtil.w(12),
+              marginTop: ScreenUtil.w(6),
+              color: AppStyle.textDark,
+              fontSize: ScreenUtil.sp(13),
+            }}
+          >
             {result}
           </Text>
         </Section>
@@ -141,7 +171,14 @@ export function GalleryPage() {
         <Section title="按钮">
           <View style={row}>
             <RadiusButton text="默认" width={ScreenUtil.w(80)} height={ScreenUtil.w(36)} radius={ScreenUtil.w(18)} />
-            <RadiusButton text="不可用" width={ScreenUtil.w(80)} height={ScreenUtil.w(36)} radius={ScreenUtil.w(18)} isEnable={false} disableColor="#FFB3BD" />
+            <RadiusButton
+              text="不可用"
+              width={ScreenUtil.w(80)}
+              height={ScreenUtil.w(36)}
+              radius={ScreenUtil.w(18)}
+              isEnable={false}
+              disableColor="#FFB3BD"
+            />
             <RadiusButton
               text="描边"
               width={ScreenUtil.w(80)}
@@ -152,16 +189,41 @@ export function GalleryPage() {
               textColor={AppStyle.primaryColor}
               sideColor={AppStyle.primaryColor}
             />
-            <RadiusButton text="单角" width={ScreenUtil.w(80)} height={ScreenUtil.w(36)} topLeftRadius={ScreenUtil.w(18)} bottomRightRadius={ScreenUtil.w(18)} />
+            <RadiusButton
+              text="单角"
+              width={ScreenUtil.w(80)}
+              height={ScreenUtil.w(36)}
+              topLeftRadius={ScreenUtil.w(18)}
+              bottomRightRadius={ScreenUtil.w(18)}
+            />
           </View>
         </Section>
 
         <Section title="图片">
           <View style={row}>
-            <RadiusImage isLocalAccess url="ic_app_logo.png" width={ScreenUtil.w(56)} height={ScreenUtil.w(56)} radius={ScreenUtil.w(12)} />
-            <RadiusImage url={SAMPLE} width={ScreenUtil.w(56)} height={ScreenUtil.w(56)} radius={ScreenUtil.w(28)} sideColor={AppStyle.primaryColor} sideWidth={2} />
+            <RadiusImage
+              isLocalAccess
+              url="ic_app_logo.png"
+              width={ScreenUtil.w(56)}
+              height={ScreenUtil.w(56)}
+              radius={ScreenUtil.w(12)}
+            />
+            <RadiusImage
+              url={SAMPLE}
+              width={ScreenUtil.w(56)}
+              height={ScreenUtil.w(56)}
+              radius={ScreenUtil.w(28)}
+              sideColor={AppStyle.primaryColor}
+              sideWidth={2}
+            />
             <RadiusImage url="" width={ScreenUtil.w(56)} height={ScreenUtil.w(56)} radius={ScreenUtil.w(28)} />
-            <RadiusImage url={MISSING} width={ScreenUtil.w(56)} height={ScreenUtil.w(56)} topLeftRadius={ScreenUtil.w(12)} topRightRadius={ScreenUtil.w(12)} />
+            <RadiusImage
+              url={MISSING}
+              width={ScreenUtil.w(56)}
+              height={ScreenUtil.w(56)}
+              topLeftRadius={ScreenUtil.w(12)}
+              topRightRadius={ScreenUtil.w(12)}
+            />
             {ImageLoader.loadAccest('ic_hot_video.webp', { width: ScreenUtil.w(32), height: ScreenUtil.w(32) })}
           </View>
         </Section>
@@ -172,7 +234,14 @@ export function GalleryPage() {
             itemHeight={ScreenUtil.w(120)}
             margin={{ horizontal: ScreenUtil.w(12) }}
             showPagination
-            itemBuilder={(i) => <RadiusImage url={BANNERS[i]} width={ScreenUtil.w(351)} height={ScreenUtil.w(120)} radius={ScreenUtil.w(8)} />}
+            itemBuilder={(i) => (
+              <RadiusImage
+                url={BANNERS[i]}
+                width={ScreenUtil.w(351)}
+                height={ScreenUtil.w(120)}
+                radius={ScreenUtil.w(8)}
+              />
+            )}
           />
         </Section>
 
@@ -194,9 +263,15 @@ export function GalleryPage() {
               text="我的地址"
               fontSize={ScreenUtil.sp(14)}
               color="#333333"
-              leftIcon={ImageLoader.loadAccest('mine_ic_address.png', { width: ScreenUtil.w(18), height: ScreenUtil.w(18) })}
+              leftIcon={ImageLoader.loadAccest('mine_ic_address.png', {
+                width: ScreenUtil.w(18),
+                height: ScreenUtil.w(18),
+              })}
               leftSpace={ScreenUtil.w(6)}
-              rightIcon={ImageLoader.loadAccest('select_goods_ic_right.png', { width: ScreenUtil.w(14), height: ScreenUtil.w(14) })}
+              rightIcon={ImageLoader.loadAccest('select_goods_ic_right.png', {
+                width: ScreenUtil.w(14),
+                height: ScreenUtil.w(14),
+              })}
             />
             {DividerWidget.getDivider({ margin: { vertical: ScreenUtil.w(10) }, color: AppStyle.lineColor })}
             <View style={{ flexDirection: 'row' }}>
@@ -238,7 +313,13 @@ export function GalleryPage() {
         </Section>
 
         <Section title="图片九宫格">
-          <View style={{ marginHorizontal: ScreenUtil.w(12), backgroundColor: AppStyle.white, borderRadius: ScreenUtil.w(6) }}>
+          <View
+            style={{
+              marginHorizontal: ScreenUtil.w(12),
+              backgroundColor: AppStyle.white,
+              borderRadius: ScreenUtil.w(6),
+            }}
+          >
             <GrideViewImageWidget
               images={images}
               itemWidth={ScreenUtil.w(76)}

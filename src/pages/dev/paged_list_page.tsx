@@ -35,7 +35,11 @@ function DemoRowView({ row, onDelete }: { row: DemoRow; onDelete: () => void }) 
         <Text style={styles.sub}>{`编号 ${row.id} · 已售 ${row.sold}`}</Text>
       </View>
       <Text style={styles.price}>{`¥${row.price.toFixed(2)}`}</Text>
-      <Pressable style={[styles.chip, followed && styles.chipOn]} onPress={() => setFollowed((f) => !f)} accessibilityRole="button">
+      <Pressable
+        style={[styles.chip, followed && styles.chipOn]}
+        onPress={() => setFollowed((f) => !f)}
+        accessibilityRole="button"
+      >
         <Text style={[styles.chipText, followed && styles.chipTextOn]}>{followed ? '已关注' : '关注'}</Text>
       </Pressable>
       <Pressable style={styles.chip} onPress={onDelete} accessibilityRole="button" testID={`demo-delete-${row.id}`}>
@@ -111,7 +115,10 @@ class _PagedListPageState extends BaseStatefulState<PagedListProps, DemoListMode
       <View style={styles.page} testID="paged-list-page">
         <TitleBar title={title} />
         <View style={styles.body}>
-          <LoadView<DemoRow[]> loadData={() => this.model?.loadPage(1, true)} builder={(rows) => this.buildList(rows)} />
+          <LoadView<DemoRow[]>
+            loadData={() => this.model?.loadPage(1, true)}
+            builder={(rows) => this.buildList(rows)}
+          />
         </View>
       </View>
     );
@@ -157,7 +164,12 @@ class _PagedListPageState extends BaseStatefulState<PagedListProps, DemoListMode
   }
 }
 
-const GRID = { crossAxisCount: 2, mainAxisSpacing: ScreenUtil.w(8), crossAxisSpacing: ScreenUtil.w(8), childAspectRatio: 0.8 };
+const GRID = {
+  crossAxisCount: 2,
+  mainAxisSpacing: ScreenUtil.w(8),
+  crossAxisSpacing: ScreenUtil.w(8),
+  childAspectRatio: 0.8,
+};
 
 export const PagedListPage = createStatefulPage(_PagedListPageState);
 
@@ -167,10 +179,12 @@ registerDevPage('paged_list_empty', () => <PagedListPage empty />);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.backgroundColor },
-  bar: { backgroundColor: AppStyle.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppStyle.lineColor },
-  barTitle: { ...AppStyle.text.pageTitle, height: ScreenUtil.w(44),
-    lineHeight: ScreenUtil.w(44),
-    textAlign: 'center' },
+  bar: {
+    backgroundColor: AppStyle.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppStyle.lineColor,
+  },
+  barTitle: { ...AppStyle.text.pageTitle, height: ScreenUtil.w(44), lineHeight: ScreenUtil.w(44), textAlign: 'center' },
   body: { flex: 1 },
   row: {
     height: ScreenUtil.w(72),

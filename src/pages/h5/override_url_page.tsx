@@ -30,7 +30,13 @@ export function OverrideUrlPage({ url }: { url: string }) {
     <View style={styles.page} testID="override-url-page">
       {AppbarWidget.getAppBar({ title })}
       <View style={styles.body}>
-        <UrlWebView url={url} headers={{ Referer: UrlConfig.getReferer() }} onTitle={setTitle} onProgress={onProgress} onOpenedOutside={() => Navigator.pop()} />
+        <UrlWebView
+          url={url}
+          headers={{ Referer: UrlConfig.getReferer() }}
+          onTitle={setTitle}
+          onProgress={onProgress}
+          onOpenedOutside={() => Navigator.pop()}
+        />
         {barHidden ? null : <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />}
       </View>
     </View>

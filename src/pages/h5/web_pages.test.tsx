@@ -14,7 +14,6 @@ import { HtmlContentPage } from './html_content_page';
 import { OverrideUrlPage } from './override_url_page';
 import { VIEWPORT_LINE } from './widget/web_schemes';
 
-
 let sent: SentRequest[];
 function serve(replies: Reply[]) {
   sent = serveReplies(replies);

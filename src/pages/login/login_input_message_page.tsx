@@ -56,7 +56,14 @@ function CountdownLabel({ countdown, onPress }: { countdown: CodeCountdown; onPr
   const c = useController(countdown);
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="code-resend">
-      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.value === START ? AppStyle.primaryColor : AppStyle.textDisabled }}>{c.label}</Text>
+      <Text
+        style={{
+          fontSize: ScreenUtil.sp(14),
+          color: c.value === START ? AppStyle.primaryColor : AppStyle.textDisabled,
+        }}
+      >
+        {c.label}
+      </Text>
     </Pressable>
   );
 }
@@ -109,7 +116,14 @@ export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: stri
             trailing={<CountdownLabel countdown={this.countdown} onPress={() => this._getMessageCode()} />}
           />
           <View style={loginStyles.button}>
-            <RadiusButton text="确定" height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => this.toLogin()} testID="login-confirm" />
+            <RadiusButton
+              text="确定"
+              height={ScreenUtil.w(46)}
+              radius={ScreenUtil.w(23)}
+              normalColor={AppStyle.primaryColor}
+              onPressed={() => this.toLogin()}
+              testID="login-confirm"
+            />
           </View>
         </View>
       </View>

@@ -89,7 +89,9 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
     if (type === 1) {
       await Navigator.offAll(createElement(MainPage));
     } else if (type === 0) {
-      const bound = await Navigator.push(createElement(ChangeMobilePage, { type: 3, loginInfo: info, wxLoginInfo: wx }));
+      const bound = await Navigator.push(
+        createElement(ChangeMobilePage, { type: 3, loginInfo: info, wxLoginInfo: wx }),
+      );
       if (bound !== undefined) void Navigator.offAll(createElement(MainPage));
     } else {
       // Neither signed in nor asked to bind: say so and stay here.
@@ -108,13 +110,33 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
         <View style={loginStyles.content}>
           <Text style={loginStyles.title}>登录/注册 更精彩</Text>
           <Text style={loginStyles.subtitle}>未注册手机验证后自动登录</Text>
-          <PhoneField testID="login-phone" value={this.phone} onChange={(phone) => this.setState(() => (this.phone = phone))} />
+          <PhoneField
+            testID="login-phone"
+            value={this.phone}
+            onChange={(phone) => this.setState(() => (this.phone = phone))}
+          />
           <View style={loginStyles.button}>
-            <RadiusButton text="获取验证码" height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => this._toLogin(LoginType.sms)} testID="login-get-code" />
+            <RadiusButton
+              text="获取验证码"
+              height={ScreenUtil.w(46)}
+              radius={ScreenUtil.w(23)}
+              normalColor={AppStyle.primaryColor}
+              onPressed={() => this._toLogin(LoginType.sms)}
+              testID="login-get-code"
+            />
           </View>
           <View style={styles.agreeRow}>
-            <Pressable onPress={() => this.setState(() => (this.agree = !this.agree))} hitSlop={10} accessibilityRole="checkbox" accessibilityState={{ checked: this.agree }} testID="login-agree">
-              {ImageLoader.loadAccest(this.agree ? 'login_ic_check_selector.webp' : 'login_ic_check_normal.webp', { width: ScreenUtil.w(15), height: ScreenUtil.w(15) })}
+            <Pressable
+              onPress={() => this.setState(() => (this.agree = !this.agree))}
+              hitSlop={10}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: this.agree }}
+              testID="login-agree"
+            >
+              {ImageLoader.loadAccest(this.agree ? 'login_ic_check_selector.webp' : 'login_ic_check_normal.webp', {
+                width: ScreenUtil.w(15),
+                height: ScreenUtil.w(15),
+              })}
             </Pressable>
             <Text style={styles.agreeText}>
               {' 我已经阅读并同意'}
@@ -136,7 +158,12 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
               <View style={styles.line} />
             </View>
             <View style={styles.icons}>
-              <Pressable onPress={() => this._toLogin(LoginType.wechat)} accessibilityRole="button" accessibilityLabel="微信登录" testID="login-wechat">
+              <Pressable
+                onPress={() => this._toLogin(LoginType.wechat)}
+                accessibilityRole="button"
+                accessibilityLabel="微信登录"
+                testID="login-wechat"
+              >
                 {ImageLoader.loadAccest('login_ic_wechat.webp', { width: ScreenUtil.w(44), height: ScreenUtil.w(44) })}
               </Pressable>
             </View>

@@ -21,7 +21,6 @@ import { UserInfoControl } from '../mine/data/user_info_control';
 import { LoginInputMessagePage } from './login_input_message_page';
 import { LoginPage } from './login_page';
 
-
 const MEMBER = { ...MEMBER_STATS, username: '达人' };
 const answer = okReply;
 
@@ -31,7 +30,6 @@ let sent: SentRequest[];
 function serve(replies: Reply[]) {
   sent = serveReplies(replies);
 }
-
 
 beforeEach(async () => {
   await wipeStorage();
@@ -125,7 +123,9 @@ describe('the sign-in page', () => {
   }
 
   async function tapWechat(reply: Reply) {
-    host.answer('wx_authorization', () => JSON.stringify({ openId: 'o1', name: '微信用户', iconurl: 'https://i/a.png', unionid: 'u1' }));
+    host.answer('wx_authorization', () =>
+      JSON.stringify({ openId: 'o1', name: '微信用户', iconurl: 'https://i/a.png', unionid: 'u1' }),
+    );
     await renderLogin([reply]);
     fireEvent.press(screen.getByTestId('login-agree'));
     fireEvent.press(screen.getByTestId('login-wechat'));
@@ -178,7 +178,9 @@ describe('the sign-in page', () => {
 
   it('two fast taps on 获取验证码 send one request and open one code page; once it closes, a tap asks again', async () => {
     let closeCodePage!: () => void;
-    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => (closeCodePage = () => r(undefined))));
+    const push = jest
+      .spyOn(Navigator, 'push')
+      .mockImplementation(() => new Promise((r) => (closeCodePage = () => r(undefined))));
     await renderLogin([answer(null), answer(null)]);
     fireEvent.changeText(screen.getByTestId('login-phone'), '13800138000');
     fireEvent.press(screen.getByTestId('login-agree'));
@@ -200,7 +202,12 @@ describe('the sign-in page', () => {
   it('WeChat type 1 signs in and replaces the stack', async () => {
     const offAll = jest.spyOn(Navigator, 'offAll').mockResolvedValue(undefined);
     await tapWechat(answer({ member: MEMBER, token: 'tk-wx', type: 1 }));
-    expect(Object.fromEntries(sent[1].query)).toMatchObject({ openId: 'o1', unionid: 'u1', nickname: '微信用户', headImgUrl: 'https://i/a.png' });
+    expect(Object.fromEntries(sent[1].query)).toMatchObject({
+      openId: 'o1',
+      unionid: 'u1',
+      nickname: '微信用户',
+      headImgUrl: 'https://i/a.png',
+    });
     expect(ServiceLocator.find(UserInfoControl).token).toBe('tk-wx');
     expect(offAll.mock.calls[0][0].type).toBe(MainPage);
   });
@@ -273,7 +280,8 @@ describe('the main page', () => {
     act(() => jest.runAllTimers());
     expect(events).toEqual([4]);
     expect(screen.getByTestId('mine-page-4')).toBeTruthy();
-    for (const id of ['select-goods-home-top-page', 'union-home-page-2', 'message-main-page']) expect(screen.queryByTestId(id)).toBeNull();
+    for (const id of ['select-goods-home-top-page', 'union-home-page-2', 'message-main-page'])
+      expect(screen.queryByTestId(id)).toBeNull();
     sub.cancel();
     jest.useRealTimers();
   });

@@ -9,7 +9,12 @@ const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unkno
 export const loginStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.white },
   content: { flex: 1, paddingHorizontal: ScreenUtil.w(30) },
-  title: { marginTop: ScreenUtil.h(30), fontSize: ScreenUtil.sp(24), fontWeight: AppStyle.bigBold, color: AppStyle.textTitle },
+  title: {
+    marginTop: ScreenUtil.h(30),
+    fontSize: ScreenUtil.sp(24),
+    fontWeight: AppStyle.bigBold,
+    color: AppStyle.textTitle,
+  },
   subtitle: { ...AppStyle.text.note, marginTop: ScreenUtil.h(8) },
   field: {
     marginTop: ScreenUtil.h(36),

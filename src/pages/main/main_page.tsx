@@ -103,7 +103,9 @@ export function MainPage() {
                   fit: 'contain',
                 })}
               </View>
-              <Text style={[styles.label, { color: selected ? AppStyle.primaryColor : AppStyle.textGrey }]}>{tab.name}</Text>
+              <Text style={[styles.label, { color: selected ? AppStyle.primaryColor : AppStyle.textGrey }]}>
+                {tab.name}
+              </Text>
             </Pressable>
           );
         })}
@@ -120,7 +122,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppStyle.white,
     ...Platform.select({
       android: { elevation: 4 },
-      default: { shadowColor: AppStyle.black, shadowOpacity: 0.12, shadowRadius: 4, shadowOffset: { width: 0, height: -1 } },
+      default: {
+        shadowColor: AppStyle.black,
+        shadowOpacity: 0.12,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: -1 },
+      },
     }),
   },
   item: {

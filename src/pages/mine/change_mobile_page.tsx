@@ -26,7 +26,9 @@ function CodeButton({ countdown, onPress }: { countdown: CodeCountdown; onPress:
   const c = useController(countdown);
   return (
     <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="bind-get-code">
-      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.running ? AppStyle.textDisabled : AppStyle.primaryColor }}>{c.label}</Text>
+      <Text style={{ fontSize: ScreenUtil.sp(14), color: c.running ? AppStyle.textDisabled : AppStyle.primaryColor }}>
+        {c.label}
+      </Text>
     </Pressable>
   );
 }
@@ -74,7 +76,11 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
       <View style={loginStyles.page} testID="change-mobile-page">
         {AppbarWidget.getAppBar({ title: '绑定手机号' })}
         <View style={loginStyles.content}>
-          <PhoneField testID="bind-phone" value={this.phone} onChange={(phone) => this.setState(() => (this.phone = phone))} />
+          <PhoneField
+            testID="bind-phone"
+            value={this.phone}
+            onChange={(phone) => this.setState(() => (this.phone = phone))}
+          />
           <CodeFieldRow
             testID="bind-code"
             value={this.code}
@@ -82,7 +88,15 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
             trailing={<CodeButton countdown={this.countdown} onPress={() => void this.getCode()} />}
           />
           <View style={loginStyles.button}>
-            <RadiusButton text="完成" isEnable={ready} height={ScreenUtil.w(46)} radius={ScreenUtil.w(23)} normalColor={AppStyle.primaryColor} onPressed={() => void this.finish()} testID="bind-finish" />
+            <RadiusButton
+              text="完成"
+              isEnable={ready}
+              height={ScreenUtil.w(46)}
+              radius={ScreenUtil.w(23)}
+              normalColor={AppStyle.primaryColor}
+              onPressed={() => void this.finish()}
+              testID="bind-finish"
+            />
           </View>
         </View>
       </View>

@@ -14,7 +14,12 @@ export function MinePage({ tabIndex }: { tabIndex: number }) {
   const signedIn = session.token !== '';
   return (
     <TabPlaceholder title="我的" testID={`mine-page-${tabIndex}`}>
-      <Pressable style={styles.header} onPress={() => session.isLogin()} testID="mine-header" accessibilityRole="button">
+      <Pressable
+        style={styles.header}
+        onPress={() => session.isLogin()}
+        testID="mine-header"
+        accessibilityRole="button"
+      >
         <View style={styles.face}>{ImageLoader.loadUrl(session.face, ScreenUtil.w(60), ScreenUtil.w(60))}</View>
         <Text style={styles.name}>{signedIn ? session.name : '点击登录'}</Text>
       </Pressable>

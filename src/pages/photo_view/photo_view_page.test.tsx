@@ -6,7 +6,6 @@ import { PreViewImgUtils } from '../../common/utils/pre_view_img_utils';
 import { registerAppShell } from '../main/app_shell_hooks';
 import { PhotoViewPage } from './photo_view_page';
 
-
 const images = ['https://a/1.jpg', 'https://a/2.jpg', 'https://a/3.jpg', 'https://a/4.jpg', 'https://a/5.jpg'];
 
 describe('the photo viewer', () => {

@@ -25,7 +25,9 @@ export class PickerStyle {
   commitButton?: HeaderButton;
   cancelButton?: HeaderButton;
 
-  constructor(init: Partial<Pick<PickerStyle, 'context' | 'headDecoration' | 'title' | 'commitButton' | 'cancelButton'>> = {}) {
+  constructor(
+    init: Partial<Pick<PickerStyle, 'context' | 'headDecoration' | 'title' | 'commitButton' | 'cancelButton'>> = {},
+  ) {
     Object.assign(this, init);
   }
 
@@ -53,7 +55,12 @@ export class PickerStyle {
 export function getCommitButton(theme: PickerTheme): HeaderButton {
   return function CommitButton(onPress) {
     return (
-      <Pressable testID="picker-commit" accessibilityRole="button" onPress={onPress} style={{ paddingLeft: 12, paddingRight: 22, justifyContent: 'center', height: '100%' }}>
+      <Pressable
+        testID="picker-commit"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={{ paddingLeft: 12, paddingRight: 22, justifyContent: 'center', height: '100%' }}
+      >
         <Text style={{ fontSize: 16, color: theme.primaryColor }}>确定</Text>
       </Pressable>
     );
@@ -63,7 +70,12 @@ export function getCommitButton(theme: PickerTheme): HeaderButton {
 export function getCancelButton(theme: PickerTheme): HeaderButton {
   return function CancelButton(onPress) {
     return (
-      <Pressable testID="picker-cancel" accessibilityRole="button" onPress={onPress} style={{ paddingLeft: 22, paddingRight: 12, justifyContent: 'center', height: '100%' }}>
+      <Pressable
+        testID="picker-cancel"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={{ paddingLeft: 22, paddingRight: 12, justifyContent: 'center', height: '100%' }}
+      >
         <Text style={{ fontSize: 16, color: theme.unselectedWidgetColor }}>取消</Text>
       </Pressable>
     );

@@ -25,7 +25,10 @@ export class DemoListInfo {
   ) {}
 
   static fromJson(o: JsonObject): DemoListInfo {
-    const page = o.requireObject('result', (r) => new DemoListInfo(r.requireList('list', DemoRow.fromJson), r.intOr('total', 0)));
+    const page = o.requireObject(
+      'result',
+      (r) => new DemoListInfo(r.requireList('list', DemoRow.fromJson), r.intOr('total', 0)),
+    );
     return page;
   }
 }

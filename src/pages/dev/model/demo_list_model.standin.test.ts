@@ -26,8 +26,16 @@ describe('DemoListModel against the API stand-in', () => {
 
   it.each([
     ['an HTTP 500', () => fixture.standIn.misbehave('/demoList', { httpStatus: 500, times: 1 }), undefined],
-    ['an envelope failure', () => fixture.standIn.misbehave('/demoList', { envelopeStatus: 0, message: '服务繁忙' }), '服务繁忙'],
-    ['rows of the wrong shape', () => fixture.standIn.setEndpoint('/demoList', () => ({ list: [{ id: 'x' }] })), '数据异常,请稍后重试'],
+    [
+      'an envelope failure',
+      () => fixture.standIn.misbehave('/demoList', { envelopeStatus: 0, message: '服务繁忙' }),
+      '服务繁忙',
+    ],
+    [
+      'rows of the wrong shape',
+      () => fixture.standIn.setEndpoint('/demoList', () => ({ list: [{ id: 'x' }] })),
+      '数据异常,请稍后重试',
+    ],
   ])('answers null for %s, with a toast in our words where there is one', async (_name, arrange, toast) => {
     arrange();
     await expect(new DemoListModel(false).loadPage(1)).resolves.toBeNull();

@@ -14,7 +14,15 @@ export class ArticleResult {
   ) {}
 
   static fromJson(o: JsonObject): ArticleResult {
-    return new ArticleResult(o.int('dataId'), o.int('createTime'), o.text('keys'), o.text('intro'), o.text('typeName'), o.text('title'), o.text('content'));
+    return new ArticleResult(
+      o.int('dataId'),
+      o.int('createTime'),
+      o.text('keys'),
+      o.text('intro'),
+      o.text('typeName'),
+      o.text('title'),
+      o.text('content'),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -6,7 +6,8 @@ import { VIEWPORT_LINE } from './web_schemes';
  * tab rather than inside the article.
  */
 export function ArticleWebView({ html }: { html: string }) {
-  const doc = `<!doctype html><html><head><meta charset="utf-8">${VIEWPORT_LINE}<base target="_blank">` +
+  const doc =
+    `<!doctype html><html><head><meta charset="utf-8">${VIEWPORT_LINE}<base target="_blank">` +
     '<style>body{font-family:sans-serif;font-size:15px;line-height:1.6;color:#333;margin:12px;word-break:break-word}</style>' +
     `</head><body>${html}</body></html>`;
   return (

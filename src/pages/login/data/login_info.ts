@@ -12,7 +12,12 @@ export class LoginResult {
   ) {}
 
   static fromJson(o: JsonObject): LoginResult {
-    return new LoginResult(o.requireObject('member', MemberResult.fromJson), o.text('token'), o.int('type'), o.text('servicePhone'));
+    return new LoginResult(
+      o.requireObject('member', MemberResult.fromJson),
+      o.text('token'),
+      o.int('type'),
+      o.text('servicePhone'),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -35,7 +35,13 @@ export class LoginService extends BaseService {
 
   /** Sends no cancellation: a sign-in completes and is stored even after its page has closed. */
   async login(phone: string, code: string): Promise<Result<LoginInfo>> {
-    const info = readable(await this.request('/appMemberLogin', { queryParameters: { phone, code }, cancellable: false }, LoginInfo.fromJson));
+    const info = readable(
+      await this.request(
+        '/appMemberLogin',
+        { queryParameters: { phone, code }, cancellable: false },
+        LoginInfo.fromJson,
+      ),
+    );
     if (info.ok) this.dealData(info.value);
     return info;
   }
@@ -45,7 +51,12 @@ export class LoginService extends BaseService {
       await this.request(
         '/wx_login',
         {
-          queryParameters: { openId: openId ?? null, unionid: unionid ?? null, nickname: nickname ?? null, headImgUrl: headImgUrl ?? null },
+          queryParameters: {
+            openId: openId ?? null,
+            unionid: unionid ?? null,
+            nickname: nickname ?? null,
+            headImgUrl: headImgUrl ?? null,
+          },
           cancellable: false,
         },
         LoginInfo.fromJson,

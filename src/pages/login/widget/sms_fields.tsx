@@ -11,7 +11,15 @@ function digits(text: string, max: number): string {
 }
 
 /** A mobile number: digits only, at most 11, kept whole when pasted with spaces, dashes or "+86". */
-export function PhoneField({ value, onChange, testID }: { value: string; onChange: (phone: string) => void; testID: string }) {
+export function PhoneField({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string;
+  onChange: (phone: string) => void;
+  testID: string;
+}) {
   return (
     <TextInput
       testID={testID}

@@ -14,7 +14,15 @@ export class RolePrivilegeList {
   ) {}
 
   static fromJson(o: JsonObject): RolePrivilegeList {
-    return new RolePrivilegeList(o.int('createTime'), o.text('img'), o.text('intro'), o.text('name'), o.text('remark'), o.int('roleId'), o.int('shopsVideosId'));
+    return new RolePrivilegeList(
+      o.int('createTime'),
+      o.text('img'),
+      o.text('intro'),
+      o.text('name'),
+      o.text('remark'),
+      o.int('roleId'),
+      o.int('shopsVideosId'),
+    );
   }
 
   toJson(): Record<string, unknown> {

@@ -67,8 +67,22 @@ describe('updateMember', () => {
     session().addListener(notified);
     await session().updateMember(member({ province: '福建省' }), { servicePhone: '' });
     expect(put.mock.calls.map(([k]) => k)).toEqual([
-      'face', 'phone', 'username', 'rolea_name', 'money', 'star_count', 'referralCode',
-      'province', 'city', 'area', 'servicePhone', 'pay_passwd', 'preferralUsername', 'preferralCode', 'preferralFace', 'roleId',
+      'face',
+      'phone',
+      'username',
+      'rolea_name',
+      'money',
+      'star_count',
+      'referralCode',
+      'province',
+      'city',
+      'area',
+      'servicePhone',
+      'pay_passwd',
+      'preferralUsername',
+      'preferralCode',
+      'preferralFace',
+      'roleId',
     ]);
     expect(put).toHaveBeenCalledWith('servicePhone', '400-800');
     expect(notified).toHaveBeenCalledTimes(1);
@@ -98,7 +112,9 @@ describe('exitLogin', () => {
 
   it('clears the session and every preference but agree, and fires AccountBindEvent(3, false) once', async () => {
     await session().refreshToken('tk-1');
-    await session().updateMember(member({ username: 'a', roleId: 3, stars: 2, payPassword: 'p', city: '厦门市' }), { servicePhone: '400' });
+    await session().updateMember(member({ username: 'a', roleId: 3, stars: 2, payPassword: 'p', city: '厦门市' }), {
+      servicePhone: '400',
+    });
     SpUtils.put('cache_home_top', '{}');
     SpUtils.put('agree', true);
     const events: AccountBindEvent[] = [];
@@ -109,7 +125,15 @@ describe('exitLogin', () => {
     session().exitLogin();
 
     const s = session();
-    expect([s.token, s.name, s.city, s.money, s.roleId, s.stars, s.payPasswordSet]).toEqual(['', '', '', '0.0', -1, 0, false]);
+    expect([s.token, s.name, s.city, s.money, s.roleId, s.stars, s.payPasswordSet]).toEqual([
+      '',
+      '',
+      '',
+      '0.0',
+      -1,
+      0,
+      false,
+    ]);
     expect(s.servicePhone).toBe('400');
     expect(notified).toHaveBeenCalledTimes(1);
     for (const key of ['username', 'cache_home_top', 'servicePhone', 'roleId']) expect(SpUtils.has(key)).toBe(false);
@@ -159,9 +183,12 @@ describe('sign-out and what was under way', () => {
   });
 
   it('a member update started before a sign-out writes nothing after it', async () => {
-    const update = session().updateMember(member({ username: '旧会员', phone: '13900000000', roleId: 2, payPassword: 'p' }), {
-      servicePhone: '400',
-    });
+    const update = session().updateMember(
+      member({ username: '旧会员', phone: '13900000000', roleId: 2, payPassword: 'p' }),
+      {
+        servicePhone: '400',
+      },
+    );
     session().exitLogin();
     await update;
     await SpUtils.flush();
@@ -174,7 +201,10 @@ describe('sign-out and what was under way', () => {
 describe('restart', () => {
   it('reads the same session back, the token from secure storage', async () => {
     await session().refreshToken('tk-restart');
-    await session().updateMember(member({ username: '达人', phone: '13800138000', money: 8, roleId: 1, referralCode: 'ZX01', payPassword: 'p' }), { servicePhone: '400' });
+    await session().updateMember(
+      member({ username: '达人', phone: '13800138000', money: 8, roleId: 1, referralCode: 'ZX01', payPassword: 'p' }),
+      { servicePhone: '400' },
+    );
     await SpUtils.flush();
     await SecureTokenStore.flush();
     expect(await AsyncStorage.getAllKeys()).not.toContain('sp:token');
@@ -182,7 +212,14 @@ describe('restart', () => {
     await startApp(); // a fresh session object from what was stored
     const s = session();
     expect([s.token, s.name, s.mobile, s.money, s.roleId, s.referralCode, s.servicePhone, s.payPasswordSet]).toEqual([
-      'tk-restart', '达人', '13800138000', '8.0', 1, 'ZX01', '400', true,
+      'tk-restart',
+      '达人',
+      '13800138000',
+      '8.0',
+      1,
+      'ZX01',
+      '400',
+      true,
     ]);
   });
 
@@ -208,7 +245,12 @@ describe('member record decoding', () => {
       delete fields[key];
       const r = decode(fields);
       expect(r.ok).toBe(true);
-      if (r.ok) expect(key === 'rolePrivilegeList' ? r.value.result.rolePrivilegeList : (r.value.result as unknown as Record<string, number>)[key]).toEqual(key === 'rolePrivilegeList' ? [] : 0);
+      if (r.ok)
+        expect(
+          key === 'rolePrivilegeList'
+            ? r.value.result.rolePrivilegeList
+            : (r.value.result as unknown as Record<string, number>)[key],
+        ).toEqual(key === 'rolePrivilegeList' ? [] : 0);
     },
   );
 

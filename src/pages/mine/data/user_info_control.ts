@@ -44,7 +44,10 @@ export class UserInfoControl extends Controller {
     return false;
   }
 
-  async updateMember(member: MemberResult | null | undefined, { servicePhone }: { servicePhone?: string | null } = {}): Promise<void> {
+  async updateMember(
+    member: MemberResult | null | undefined,
+    { servicePhone }: { servicePhone?: string | null } = {},
+  ): Promise<void> {
     const epoch = this.sessionEpoch;
     const m = member ?? undefined;
     this.face = m?.face ?? '';

@@ -7,7 +7,9 @@ describe('TabIndicator', () => {
     ['no width: 25 long', undefined, 2, 25],
     ['width 40', 40, 3, 40],
   ])('%s, centred under the tab and touching its bottom', (_case, width, thickness, visible) => {
-    const line = new TabIndicator({ borderSide: { color: '#FF0037', width: thickness }, width }).createBoxPainter().line(tab);
+    const line = new TabIndicator({ borderSide: { color: '#FF0037', width: thickness }, width })
+      .createBoxPainter()
+      .line(tab);
     // Round caps add half the thickness at each end.
     expect(line.x2 - line.x1 + line.strokeWidth).toBeCloseTo(visible);
     expect((line.x1 + line.x2) / 2).toBeCloseTo(140);

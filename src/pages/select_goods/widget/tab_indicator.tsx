@@ -24,7 +24,10 @@ export class TabIndicator implements TabIndicatorDecoration {
   readonly width: number | undefined;
   readonly insets: EdgeInsets = ZERO_INSETS;
 
-  constructor({ borderSide = { color: AppStyle.white, width: 2 }, width }: { borderSide?: BorderSide; width?: number } = {}) {
+  constructor({
+    borderSide = { color: AppStyle.white, width: 2 },
+    width,
+  }: { borderSide?: BorderSide; width?: number } = {}) {
     this.borderSide = borderSide;
     this.width = width;
   }
@@ -65,11 +68,17 @@ export class _UnderlinePainter implements TabIndicatorPainter {
     // Shrinking by half the thickness keeps the round caps inside the rectangle.
     const r = this.indicatorRect(tab);
     const half = thickness / 2;
-    return { x1: r.left + half, x2: r.left + r.width - half, y: r.top + r.height - half, strokeWidth: thickness, color, cap: 'round' };
+    return {
+      x1: r.left + half,
+      x2: r.left + r.width - half,
+      y: r.top + r.height - half,
+      strokeWidth: thickness,
+      color,
+      cap: 'round',
+    };
   }
 
   render(tab: Rect): ReactElement {
     return lineView(this.line(tab));
   }
 }
-

@@ -44,9 +44,19 @@ export function AddressPickerRoute({ pickerStyle, onConfirm, onPop }: AddressPic
 
   return (
     <View style={StyleSheet.absoluteFill} testID="address-picker">
-      <Pressable testID="address-picker-barrier" accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, styles.barrier]} onPress={() => onPop(false)} />
+      <Pressable
+        testID="address-picker-barrier"
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={() => onPop(false)}
+      />
       <Animated.View style={[styles.sheet, { transform: [{ translateY }] }]}>
-        <View style={[{ height: HEADER_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }, style.resolvedHeadDecoration]}>
+        <View
+          style={[
+            { height: HEADER_HEIGHT, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+            style.resolvedHeadDecoration,
+          ]}
+        >
           {style.resolvedCancelButton(() => onPop(false))}
           <View style={{ flex: 1, alignItems: 'center' }}>{style.resolvedTitle}</View>
           {style.resolvedCommitButton(confirm)}

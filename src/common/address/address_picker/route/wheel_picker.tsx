@@ -1,5 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { WheelController } from './wheel_controller';
 
@@ -19,7 +29,15 @@ export interface WheelPickerProps {
 const WEB_SETTLE_MS = 120;
 
 /** An iOS-style wheel: items scroll through a band in the middle, the centred one selected. */
-export function WheelPicker({ items, controller, onSelectedItemChanged, itemExtent = 40, height, fontSizeOf, testID }: WheelPickerProps) {
+export function WheelPicker({
+  items,
+  controller,
+  onSelectedItemChanged,
+  itemExtent = 40,
+  height,
+  fontSizeOf,
+  testID,
+}: WheelPickerProps) {
   const scroll = useRef<ScrollView>(null);
   const [scrollY] = useState(() => new Animated.Value(controller.initialItem * itemExtent));
   const reported = useRef(controller.selectedItem);
@@ -27,7 +45,8 @@ export function WheelPicker({ items, controller, onSelectedItemChanged, itemExte
   const placed = useRef(false);
   const pad = (height - itemExtent) / 2;
 
-  const scrollToItem = (index: number, animated: boolean) => scroll.current?.scrollTo({ x: 0, y: index * itemExtent, animated });
+  const scrollToItem = (index: number, animated: boolean) =>
+    scroll.current?.scrollTo({ x: 0, y: index * itemExtent, animated });
 
   useEffect(
     () =>
@@ -80,14 +99,29 @@ export function WheelPicker({ items, controller, onSelectedItemChanged, itemExte
         {items.map((name, i) => {
           const near = [(i - 3) * itemExtent, i * itemExtent, (i + 3) * itemExtent];
           return (
-            <Pressable key={`${i}-${name}`} onPress={() => scrollToItem(i, true)} style={{ height: itemExtent, justifyContent: 'center' }}>
+            <Pressable
+              key={`${i}-${name}`}
+              onPress={() => scrollToItem(i, true)}
+              style={{ height: itemExtent, justifyContent: 'center' }}
+            >
               <Animated.View
                 style={{
                   opacity: scrollY.interpolate({ inputRange: near, outputRange: [0.3, 1, 0.3], extrapolate: 'clamp' }),
-                  transform: [{ scale: scrollY.interpolate({ inputRange: near, outputRange: [0.85, 1, 0.85], extrapolate: 'clamp' }) }],
+                  transform: [
+                    {
+                      scale: scrollY.interpolate({
+                        inputRange: near,
+                        outputRange: [0.85, 1, 0.85],
+                        extrapolate: 'clamp',
+                      }),
+                    },
+                  ],
                 }}
               >
-                <Text numberOfLines={1} style={{ textAlign: 'center', color: 'rgba(0,0,0,0.87)', fontSize: fontSizeOf(name) }}>
+                <Text
+                  numberOfLines={1}
+                  style={{ textAlign: 'center', color: 'rgba(0,0,0,0.87)', fontSize: fontSizeOf(name) }}
+                >
                   {name}
                 </Text>
               </Animated.View>
