@@ -49,6 +49,12 @@ bash scripts/check_system_tools.sh
 stage "typecheck (tsc)"
 npx tsc --noEmit
 
+stage "format (prettier)"
+npx prettier --check --log-level warn . || {
+  echo "Unformatted files above: npm run format" >&2
+  exit 1
+}
+
 stage "lint (eslint)"
 npx eslint .
 
