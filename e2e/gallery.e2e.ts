@@ -1,4 +1,4 @@
-import { openApp, waitForRoot, type App } from './harness';
+import { openApp, waitForRoot, waitForStill, type App } from './harness';
 
 // The gallery shows one picture that is missing on purpose (the failure picture).
 const MISSING_PICTURE = /no_such_picture\.png/;
@@ -41,9 +41,8 @@ describe('gallery of shared views', () => {
     await expect(page.getByTestId('gallery-result').innerText()).resolves.toBe('确认框：已确定');
 
     await page.getByTestId('open-share').click();
-    await page.getByTestId('share-wx').waitFor();
     // The sheet slides up from the bottom edge.
-    await page.waitForTimeout(400);
+    await waitForStill(page.getByTestId('share-wx'));
     const sheet = await page.getByTestId('share-wx').boundingBox();
     expect((sheet?.y ?? 0) + (sheet?.height ?? 0)).toBeCloseTo(667, 0);
     await app.screenshot('gallery_share_sheet');
@@ -59,7 +58,8 @@ describe('gallery of shared views', () => {
 
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    await waitForStill(page.getByTestId('gallery-scroll'));
+    expect(await page.getByTestId('gallery-scroll').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await app.screenshot('gallery_lower');
 
     expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);

@@ -1,7 +1,7 @@
 // Helpers for the browser tests: one app server + one fresh browser context per test.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../dev/serve';
 
@@ -260,4 +260,34 @@ export async function agreeAndOpenSignIn(page: Page): Promise<void> {
   await page.getByTestId('main-tab-4').click();
   await page.getByText('点击登录').click();
   await page.getByTestId('login-page').waitFor();
+}
+
+/**
+ * Waits until an element has stopped moving: its box (and its own scroll offset) the same over a few
+ * animation frames in a row, so a sheet has slid in or a wheel has snapped.
+ */
+export async function waitForStill(locator: Locator, frames = 4): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(
+    (el, needed) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const step = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height},${el.scrollTop},${el.scrollLeft}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= needed) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    frames,
+  );
+}
+
+/** Two animation frames: what the last answer or event changed has been drawn. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
 }

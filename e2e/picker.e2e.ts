@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForRoot, type App } from './harness';
+import { openApp, waitForRoot, waitForStill, type App } from './harness';
 
 const ITEM = 40;
 
@@ -20,7 +20,8 @@ async function scrollWheel(page: Page, wheel: string, index: number): Promise<vo
   await page.getByTestId(`wheel-${wheel}-scroll`).evaluate((el, y) => {
     el.scrollTop = y;
   }, index * ITEM);
-  await page.waitForTimeout(400);
+  // The wheels after it jump to their first item; wait until all three have come to rest.
+  for (const w of ['province', 'city', 'town']) await waitForStill(page.getByTestId(`wheel-${w}-scroll`));
 }
 
 /** The text drawn in the middle band of a wheel. */
@@ -59,8 +60,8 @@ describe('region picker', () => {
     expect((await fetchedScripts(page)).some((s) => s.includes('locations_data'))).toBe(false);
 
     await page.getByTestId('open-picker').click();
-    await page.getByTestId('address-picker').waitFor();
-    await page.waitForTimeout(400);
+    // Slid up from the bottom edge.
+    await waitForStill(page.getByTestId('wheel-province'));
     expect((await fetchedScripts(page)).some((s) => s.includes('locations_data'))).toBe(true);
 
     // 44 of header and 220 of wheels at the bottom edge of the 667-high screen.
@@ -85,8 +86,7 @@ describe('region picker', () => {
 
     // Hong Kong has no third level: the district wheel shows one empty row.
     await page.getByTestId('open-picker').click();
-    await page.getByTestId('address-picker').waitFor();
-    await page.waitForTimeout(400);
+    await waitForStill(page.getByTestId('wheel-province'));
     expect(await centred(page, 'province')).toBe('福建省');
     await scrollWheel(page, 'province', 32);
     expect(await centred(page, 'province')).toBe('香港特别行政区');

@@ -1,4 +1,4 @@
-import { agreeAndOpenSignIn, controlStandIn, openApp, type App } from './harness';
+import { agreeAndOpenSignIn, controlStandIn, nextFrames, openApp, type App } from './harness';
 
 const ENDED = '登录已失效,请重新登录';
 
@@ -49,13 +49,14 @@ describe('a session the server has ended', () => {
     const { page } = app;
     await signIn(app);
     app.server.standIn.clearRequests();
+    const versionChecked = page.waitForResponse((r) => r.url().includes('/app_version'));
     await app.restart();
     await page.getByTestId('main-page').waitFor();
-    // The version check went out with the token, and its answer has had time to arrive.
-    const checks = () => app!.server.standIn.requests.filter((r) => r.path === '/app_version');
-    while (checks().length === 0) await page.waitForTimeout(50);
-    expect(checks()[0].token).not.toBe('');
-    await page.waitForTimeout(1000);
+    // The version check went out with the token; its answer has come and been handled.
+    await (await versionChecked).finished();
+    await nextFrames(page);
+    const checks = app.server.standIn.requests.filter((r) => r.path === '/app_version');
+    expect(checks[0].token).not.toBe('');
     expect(await page.getByTestId('login-page').count()).toBe(0);
     await page.getByTestId('main-tab-4').click();
     await page.getByText('星汇达人').waitFor();

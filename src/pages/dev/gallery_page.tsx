@@ -93,7 +93,7 @@ export function GalleryPage() {
           </Text>,
         ],
       })}
-      <ScrollView contentContainerStyle={{ paddingBottom: ScreenUtil.w(24) }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: ScreenUtil.w(24) }} testID="gallery-scroll">
         <Section title="对话框">
           <View style={row}>
             <DemoButton
