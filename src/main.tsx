@@ -1,8 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppConfig } from './config/app_config';
 import { settings, SettingsError } from './config/settings';
@@ -43,28 +41,13 @@ function refusedSetting(): SettingsError | undefined {
 let started: Promise<void> = Promise.resolve();
 let startedDone = false;
 
-/**
- * The safe-area insets before the first layout. Without them the safe-area provider renders nothing
- * until it has measured. Devices report them at launch; a web page here has none (its viewport does not
- * cover the unsafe areas).
- */
-function startMetrics(): Metrics | null {
-  if (Platform.OS !== 'web') return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
-
 function Root() {
   // Preferences are usually open by the first render: no empty frame first then.
   const [ready, setReady] = useState(startedDone);
   useEffect(() => {
     if (!ready) void started.then(() => setReady(true));
   }, [ready]);
-  return ready ? (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
-      <MyApp />
-    </SafeAreaProvider>
-  ) : null;
+  return ready ? <MyApp /> : null;
 }
 
 const refused = refusedSetting();

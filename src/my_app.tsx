@@ -1,8 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStyle } from './config/app_style';
 import { pageLifecycleObserver } from './common/base/page_lifecycle';
@@ -23,8 +23,7 @@ import { KeyBoardUtils } from './common/utils/keyboard_utils';
 import { LogUtils } from './common/utils/log_utils';
 import { SpUtils } from './common/utils/sp_utils';
 import { AppSplashPage } from './pages/app_splash/app_splash_page';
-import { devPageFromUrl } from './pages/dev/dev_pages';
-import './pages/dev';
+import { devPageFromUrl } from './pages/dev';
 import { MainPage } from './pages/main/main_page';
 
 const Stack = createNativeStackNavigator();
@@ -88,6 +87,17 @@ function routeChanged(): void {
   pageLifecycleObserver.didChangeRoute(navigationRef.getCurrentRoute()?.key);
 }
 
+/**
+ * The safe-area insets before the first layout. Without them the safe-area provider renders nothing
+ * until it has measured. Devices report them at launch; a web page here has none (its viewport does not
+ * cover the unsafe areas).
+ */
+function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root view. */
 export function MyApp() {
   useEffect(() => {
@@ -99,7 +109,7 @@ export function MyApp() {
   const initialState = useMemo(() => Navigator.initialState(MyApp._buildStartPage()), []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <View
         style={styles.root}
         // A tap no inner view takes closes the keyboard.
