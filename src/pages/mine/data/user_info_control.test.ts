@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from '@testing-library/react-native';
 
 import { JsonObject } from '../../../common/data/json_kit';
 import { parseLossless } from '../../../common/http/json';
@@ -7,9 +8,15 @@ import { ServiceLocator } from '../../../common/router/service_locator';
 import { AccountBindEvent, eventBusControl } from '../../../common/utils/event_bus';
 import { SecureTokenStore } from '../../../common/utils/secure_token_store';
 import { SpUtils } from '../../../common/utils/sp_utils';
+import { tick } from '../../../../test/flush';
+import { renderApp } from '../../../../test/render_app';
 import { MEMBER_STATS } from '../../../../test/replies';
 import { startApp, wipeStorage } from '../../../../test/start_app';
+import { caseRecord, casePageText, dashboardText } from '../../../../test/home_fixtures';
 import { MasterController } from '../../home/master_controller';
+import { MasterDouyinInfoResult } from '../../home/master_douyin_info';
+import { masterInfoFromJson } from '../../home/master_info';
+import { myCreationInfoFromJson } from '../my_creation/my_creation_info';
 import { LoginPage } from '../../login/login_page';
 import { MineControl } from '../controller/mine_control';
 import { MemberResult, mineHomeInfoFromJson } from './member_result';
@@ -104,6 +111,26 @@ describe('isLogin', () => {
     expect(push).toHaveBeenCalledTimes(pushes);
     push.mockRestore();
   });
+
+  it('a double tap on a member-only action opens one sign-in page, and another once it has closed', async () => {
+    await renderApp();
+    act(() => {
+      expect(session().isLogin()).toBe(false);
+      expect(session().isLogin()).toBe(false);
+    });
+    await screen.findByTestId('login-page');
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+    expect(session().isLogin()).toBe(false);
+    await tick();
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+
+    await act(async () => Navigator.pop());
+    await tick();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+    act(() => void session().isLogin());
+    await screen.findByTestId('login-page');
+    expect(screen.getAllByTestId('login-page')).toHaveLength(1);
+  });
 });
 
 describe('exitLogin', () => {
@@ -159,13 +186,27 @@ describe('exitLogin', () => {
     if (!decoded.ok) throw new Error(decoded.message);
     mine.homeInfo = decoded.value;
     const home = ServiceLocator.put(MasterController, new MasterController());
-    home.masterInfo = { banner: [] };
+    const dashboard = masterInfoFromJson(dashboardText({ dopenid: 'open-1' }));
+    const cases = myCreationInfoFromJson(casePageText([caseRecord(1)]));
+    if (!dashboard.ok || !cases.ok) throw new Error('fixture did not decode');
+    home.setMasterData(dashboard.value);
+    home.setDouyinInfoResult(new MasterDouyinInfoResult('抖音号', 1_900_000_000, 'https://img.test/a.png'));
+    home.setGoodCaseList(cases.value.result.data);
+    const account = home.douyinInfoResult;
     const redrawn = jest.fn();
+    const strip = jest.fn();
+    const caseList = jest.fn();
     mine.addListener(redrawn, MineControl.MINE);
+    home.addListener(strip, 'douYin');
+    home.addListener(caseList, 'MyCreationInfoDatum');
     session().exitLogin();
     expect(mine.homeInfo).toBeUndefined();
-    expect(home.masterInfo).toBeUndefined();
     expect(redrawn).toHaveBeenCalledTimes(1);
+    // The dashboard goes and both home views redraw; the account and the case list wait for the next load.
+    expect(home.masterData).toBeNull();
+    expect([strip.mock.calls.length, caseList.mock.calls.length]).toEqual([1, 1]);
+    expect(home.douyinInfoResult).toBe(account);
+    expect(home.goodCaseList.map((r) => r.serviceTaskVideoId)).toEqual([1]);
   });
 });
 
