@@ -8,6 +8,7 @@ import path from 'node:path';
 import { API_BASE_PATH, DEV_SIGN_KEY } from '../../src/config/settings_defaults';
 import { fileStat, resolveInside, sendFile, sendText } from '../static_files';
 import { defaultEndpoints } from './endpoints';
+import { douyinControl } from './endpoints/home';
 import {
   EnvelopeFailure,
   EnvelopeReply,
@@ -357,6 +358,12 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
             memberId: memberId as number | undefined,
           });
           sendJson(res, 200, { ok: true, ended });
+          return;
+        }
+        case 'douyin': {
+          const input = (await readJson(req)) as Record<string, unknown>;
+          if (method !== 'POST') throw new Error('douyin takes a POST');
+          sendJson(res, 200, douyinControl(state, input));
           return;
         }
         case 'reset':

@@ -1,6 +1,7 @@
 import type { EndpointMap } from '../types';
 import { contentEndpoints } from './content';
 import { demoEndpoints } from './demo';
+import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
@@ -13,5 +14,6 @@ export function defaultEndpoints(): EndpointMap {
     ...loginEndpoints,
     ...contentEndpoints,
     ...demoEndpoints,
+    ...homeEndpoints,
   };
 }
