@@ -1,7 +1,8 @@
-import { Linking, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { loadsInView } from './web_schemes';
+import { openWindowHere, shouldLoadInView } from './web_view_rules';
 
 export interface UrlWebViewProps {
   url: string;
@@ -14,21 +15,19 @@ export interface UrlWebViewProps {
 
 /** A plain web view of an outside address: no bridge, no session token. */
 export function UrlWebView({ url, headers, onTitle, onProgress, onOpenedOutside }: UrlWebViewProps) {
+  const ref = useRef<WebView>(null);
   return (
     <WebView
+      ref={ref}
       style={styles.fill}
       source={{ uri: url, headers }}
+      // Every address reaches the scheme rule; the view's own list would open some itself.
+      originWhitelist={['*']}
       allowsInlineMediaPlayback
       onLoadProgress={(e) => onProgress?.(e.nativeEvent.progress)}
-      onNavigationStateChange={(s) => onTitle?.(s.title ?? '')}
-      onShouldStartLoadWithRequest={(req) => {
-        if (loadsInView(req.url)) return true;
-        Linking.openURL(req.url)
-          .then(() => onOpenedOutside?.())
-          // The system could not open it: let the view try.
-          .catch(() => undefined);
-        return false;
-      }}
+      onNavigationStateChange={(s) => onTitle?.(s.title && s.title !== s.url ? s.title : '')}
+      onShouldStartLoadWithRequest={(req) => shouldLoadInView(req.url, onOpenedOutside)}
+      onOpenWindow={(e) => openWindowHere(ref.current, e.nativeEvent.targetUrl, onOpenedOutside)}
     />
   );
 }

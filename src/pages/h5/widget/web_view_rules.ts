@@ -1,0 +1,34 @@
+import { Linking } from 'react-native';
+
+import { LogUtils } from '../../../common/utils/log_utils';
+import { schemeRule } from './web_schemes';
+
+/**
+ * The address-loading hook of the app's web views: whether the view loads `url` itself. An address
+ * the app hands on goes to the system (then `onOpenedOutside`); every other is dropped.
+ */
+export function shouldLoadInView(url: string, onOpenedOutside?: () => void): boolean {
+  const rule = schemeRule(url);
+  if (rule === 'outside') {
+    Linking.openURL(url)
+      .then(() => onOpenedOutside?.())
+      // The system could not open it: the view stays where it is.
+      .catch(() => LogUtils.log('outside address not opened'));
+  }
+  return rule === 'view';
+}
+
+/** The script that loads a new window's address in the view itself, past the loading hook again. */
+export function assignScript(url: string): string {
+  return `window.location.assign(${JSON.stringify(url)});\ntrue;`;
+}
+
+/** A request for a new window: its address loads in the same view, by the same rule. */
+export function openWindowHere(
+  view: { injectJavaScript(script: string): void } | null,
+  url: string,
+  onOpenedOutside?: () => void,
+): void {
+  if (schemeRule(url) === 'view') view?.injectJavaScript(assignScript(url));
+  else shouldLoadInView(url, onOpenedOutside);
+}
