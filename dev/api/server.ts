@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { API_BASE_PATH, DEV_SIGN_KEY } from '../../src/config/settings_defaults';
-import { fileStat, resolveInside, sendFile, sendText } from '../static_files';
+import { fileStat, resolveInside, sendText } from '../static_files';
 import { defaultEndpoints } from './endpoints';
 import { douyinControl } from './endpoints/home';
 import {
@@ -23,6 +23,7 @@ import {
 import { Misbehaviour, checkRule, type MisbehaviourRule } from './misbehaviour';
 import { Query, parseQuery, type QueryPair } from './query';
 import { StandInState } from './state';
+import { StaticMedia } from './static_media';
 import type { EndpointMap, Handler, StandInRequest, UploadedFile } from './types';
 
 export type { EndpointMap, Handler, StandInRequest, UploadedFile } from './types';
@@ -82,6 +83,8 @@ export interface RunningStandIn {
 export interface StandIn {
   readonly basePath: string;
   readonly state: StandInState;
+  /** Sample media: header, rate and cut-off rules, GETs per file. */
+  readonly media: StaticMedia;
   readonly requests: readonly LoggedRequest[];
   handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean>;
   listen(port?: number, host?: string): Promise<RunningStandIn>;
@@ -164,6 +167,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
   const endpoints = new Map<string, Handler>(Object.entries(options.endpoints ?? defaultEndpoints()));
   const misbehaviour = new Misbehaviour();
   const state = new StandInState();
+  const media = new StaticMedia();
   let requestLog: LoggedRequest[] = [];
 
   // Accept "/zelvio/ping" as well as "/ping" so scripts can paste what they saw in a URL.
@@ -177,6 +181,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
     misbehaviour.clear();
     requestLog = [];
     state.reset();
+    media.reset();
   }
 
   async function answerMisbehaviour(res: http.ServerResponse, rule: MisbehaviourRule): Promise<boolean> {
@@ -371,6 +376,14 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
           reset();
           sendJson(res, 200, { ok: true });
           return;
+        case 'media':
+          sendJson(res, 200, media.control(method, (await readJson(req)) as Record<string, unknown>));
+          return;
+        case 'media-gets':
+          req.resume();
+          if (method === 'DELETE') media.clearGets();
+          sendJson(res, 200, media.allGets());
+          return;
         case 'requests':
           req.resume();
           if (method === 'DELETE') requestLog = [];
@@ -385,7 +398,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
     }
   }
 
-  async function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string) {
+  async function handleStatic(req: http.IncomingMessage, res: http.ServerResponse, rawPath: string, rawQuery: string) {
     req.resume();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'method not allowed', { ...CORS_HEADERS, Allow: 'GET, HEAD' });
@@ -407,7 +420,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
       sendText(res, 404, 'not found', CORS_HEADERS);
       return;
     }
-    sendFile(req, res, filePath, stat, CORS_HEADERS);
+    await media.send(req, res, rawPath, filePath, stat, rawQuery, CORS_HEADERS);
   }
 
   async function handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<boolean> {
@@ -429,7 +442,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
     }
     try {
       if (isControl) await handleControl(req, res, rawPath.slice(CONTROL_PREFIX.length).replace(/\/+$/, ''));
-      else if (isStatic) await handleStatic(req, res, rawPath);
+      else if (isStatic) await handleStatic(req, res, rawPath, rawQuery);
       else await handleApi(req, res, rawPath.slice(basePath.length), rawQuery);
     } catch (error) {
       console.error('stand-in failed:', error);
@@ -466,6 +479,7 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
   return {
     basePath,
     state,
+    media,
     get requests() {
       return requestLog;
     },

@@ -1,6 +1,7 @@
 import type { EndpointMap } from '../types';
 import { contentEndpoints } from './content';
 import { demoEndpoints } from './demo';
+import { goodCaseEndpoints } from './good_case';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { sharedEndpoints } from './shared';
@@ -14,6 +15,7 @@ export function defaultEndpoints(): EndpointMap {
     ...loginEndpoints,
     ...contentEndpoints,
     ...demoEndpoints,
+    ...goodCaseEndpoints,
     ...homeEndpoints,
   };
 }
