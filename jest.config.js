@@ -3,7 +3,7 @@ module.exports = {
   // A cold run transforms every module first; a busy CI machine needs more than Jest's 5 s.
   testTimeout: 20000,
   globalSetup: '<rootDir>/test/global_setup.js',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFiles: ['<rootDir>/test/setup.ts', '<rootDir>/test/video_native_mocks.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
   transformIgnorePatterns: [
