@@ -2,6 +2,7 @@ import { BackHandler, Platform } from 'react-native';
 
 import { availableMemoryBytes } from './device_memory';
 import { md5Digest } from './digest';
+import { pickMedia } from './media_picker';
 import { PlatformException, type NativeHost } from './method_channel';
 import { standInSdkAdapter, type DouyinShareData, type SdkAdapter } from './sdk_adapter';
 
@@ -41,8 +42,7 @@ export function createAppNativeHost(sdk: SdkAdapter = standInSdkAdapter): Native
       return sdk.wechatShare({ shareInfo: data?.shareInfo, platform: int(data, 'platform') });
     },
     wx_service_chat: (args) => sdk.wechatServiceChat(text(args, 'corpId'), text(args, 'url')),
-    // The picker itself comes with the media utilities; until then nothing is picked.
-    select_media_method: async () => '',
+    select_media_method: (args) => pickMedia(nested(args)),
     video_clipping: (args) => sdk.clipVideo(text(args, 'path'), int(args, 'minDuration'), int(args, 'maxDuration')),
     delTrimmedVideo: () => sdk.deleteTrimmedVideos(),
     select_address_method: () => sdk.pickLocation(),

@@ -1,0 +1,74 @@
+import * as ImagePicker from 'expo-image-picker';
+import { Linking, Platform } from 'react-native';
+
+import { LogUtils } from './log_utils';
+import { ToastUtils } from './toast_utils';
+
+/** The runtime permissions the app asks for, by what they are for. */
+export const Permission = {
+  camera: 'camera',
+  /** Picking pictures and videos from the gallery. */
+  storage: 'storage',
+  /** Reading and saving into the gallery (a downloaded video). */
+  mediaLibrary: 'mediaLibrary',
+} as const;
+
+export type AppPermission = (typeof Permission)[keyof typeof Permission];
+
+export const PERMISSION_FAILED_TIP = '权限申请失败';
+
+/** Android 13: the system photo picker, and the media permissions in place of the storage pair. */
+export const ANDROID_PHOTO_PICKER_API = 33;
+
+export interface PermissionStatus {
+  granted: boolean;
+  /** False once refused for good: only the app's settings page can grant it then. */
+  canAskAgain: boolean;
+}
+
+const GRANTED: PermissionStatus = { granted: true, canAskAgain: true };
+
+function androidApiLevel(): number {
+  return typeof Platform.Version === 'number' ? Platform.Version : Number(Platform.Version) || 0;
+}
+
+/** Asks the system for one permission, as the running Android version knows it. */
+async function ask(permission: AppPermission): Promise<PermissionStatus> {
+  switch (permission) {
+    case Permission.camera:
+      return ImagePicker.requestCameraPermissionsAsync();
+    case Permission.storage:
+      // The system photo picker needs no permission; the storage pair before it cannot be granted there.
+      if (androidApiLevel() >= ANDROID_PHOTO_PICKER_API) return GRANTED;
+      return ImagePicker.requestMediaLibraryPermissionsAsync();
+    case Permission.mediaLibrary: {
+      // Loaded on first use: the module reaches for its native side as soon as it is imported.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
+      // The library asks for the media permissions or the storage pair, whichever the system has.
+      return MediaLibrary.requestPermissionsAsync(false, ['photo', 'video']);
+    }
+  }
+}
+
+export class PermissionUtils {
+  /**
+   * Asks for the permissions and answers whether every one is granted. A permission refused for
+   * good opens the app's settings page (no toast); any other refusal shows "权限申请失败". iOS and
+   * the browser answer true at once: they ask for what they need when it is used.
+   */
+  static async request(permissions: readonly AppPermission[]): Promise<boolean> {
+    if (Platform.OS === 'ios' || Platform.OS === 'web') return true;
+    const statuses: PermissionStatus[] = [];
+    // One system dialog after the other.
+    for (const permission of permissions) statuses.push(await ask(permission));
+    const allGranted = statuses.every((s) => s.granted);
+    const permanent = statuses.some((s) => !s.granted && !s.canAskAgain);
+    if (permanent) {
+      Linking.openSettings().catch((e: unknown) => LogUtils.log('settings page not opened', String(e)));
+    } else if (!allGranted) {
+      ToastUtils.showError(PERMISSION_FAILED_TIP);
+    }
+    return allGranted;
+  }
+}
