@@ -6,7 +6,10 @@ import { AppConfig } from './config/app_config';
 import { settings, SettingsError } from './config/settings';
 import { InitUtils } from './common/utils/init_utils';
 import { LogUtils } from './common/utils/log_utils';
+import { MobpushPlugin } from './common/push/mobpush_plugin';
+import { standInPushHost } from './common/push/stand_in_push_host';
 import { createAppNativeHost } from './common/utils/native_host/app_native_host';
+import { registerEventSource } from './common/utils/native_host/event_channel';
 import { registerNativeHost } from './common/utils/native_host/method_channel';
 import { SecureTokenStore } from './common/utils/secure_token_store';
 import { SpUtils } from './common/utils/sp_utils';
@@ -58,6 +61,9 @@ if (refused) {
 } else {
   // The host side of the channel, under the name the app will open it by.
   registerNativeHost(AppConfig.PACKAGE_NAME, createAppNativeHost());
+  // No build links the push SDK yet: its stand-in answers the plugin's calls.
+  registerNativeHost(MobpushPlugin.CHANNEL, standInPushHost);
+  registerEventSource(MobpushPlugin.RECEIVER, standInPushHost);
   // Shared code reaches the screens and the session through this, from the first request on.
   registerAppShell();
   started = main().then(() => {

@@ -9,6 +9,8 @@ describe('build settings', () => {
       webHost: 'http://127.0.0.1:8090/h5/',
       signKey: 'zlvdev',
       appScheme: 'zelviotalent',
+      pushAppKey: '0123456789abc',
+      pushAppSecret: '0123456789abcdef0123456789abcdef',
     });
   });
 
@@ -22,6 +24,17 @@ describe('build settings', () => {
     ['API path not ending in /zelvio', { apiBaseUrl: 'https://api.example.com/v1' }, false, 'EXPO_PUBLIC_API_BASE_URL'],
     ['signing constant of five characters', { signKey: 'abcde' }, false, 'EXPO_PUBLIC_SIGN_KEY'],
     ['not an address', { apiBaseUrl: 'zelvio' }, false, 'EXPO_PUBLIC_API_BASE_URL'],
+    ['push key of 13 hex characters', { pushAppKey: '3a5F0c9B1d2e7' }, true, null],
+    ['push key of 12', { pushAppKey: '3a5f0c9b1d2e' }, false, 'EXPO_PUBLIC_PUSH_APP_KEY'],
+    ['push key not hexadecimal', { pushAppKey: '3a5f0c9b1d2eg' }, false, 'EXPO_PUBLIC_PUSH_APP_KEY'],
+    ['push secret of 32 lowercase hex', { pushAppSecret: 'c0ffee00c0ffee00c0ffee00c0ffee00' }, true, null],
+    [
+      'push secret in upper case',
+      { pushAppSecret: 'C0FFEE00C0FFEE00C0FFEE00C0FFEE00' },
+      false,
+      'EXPO_PUBLIC_PUSH_APP_SECRET',
+    ],
+    ['push secret of 31', { pushAppSecret: 'c0ffee00c0ffee00c0ffee00c0ffee0' }, false, 'EXPO_PUBLIC_PUSH_APP_SECRET'],
   ])('%s', (_name, source, release, refused) => {
     const error = refusal(source, release);
     expect(error?.setting ?? null).toBe(refused);
@@ -35,6 +48,9 @@ describe('build settings', () => {
     expect(key?.setting).toBe('EXPO_PUBLIC_SIGN_KEY');
     expect(key?.value).toBeUndefined();
     expect(key?.message).not.toContain('secret7');
+    const secret = refusal({ pushAppSecret: 'c0ffee00c0ffee00c0ffee00c0ffee0' }, false);
+    expect(secret?.value).toBeUndefined();
+    expect(secret?.message).not.toContain('c0ffee00');
   });
 });
 

@@ -2,12 +2,18 @@ import { Platform } from 'react-native';
 
 import { API_BASE_PATH, DEFAULT_PORT, DEV_SIGN_KEY, WEB_BASE_PATH } from './settings_defaults';
 
+// Development push application key and secret, in the push service's formats; issued to no one.
+const DEV_PUSH_APP_KEY = '0123456789abc';
+const DEV_PUSH_APP_SECRET = '0123456789abcdef0123456789abcdef';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* at bundle time, so each must be read by its full name.
 const env = {
   apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL,
   webHost: process.env.EXPO_PUBLIC_WEB_HOST,
   signKey: process.env.EXPO_PUBLIC_SIGN_KEY,
   appScheme: process.env.EXPO_PUBLIC_APP_SCHEME,
+  pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY,
+  pushAppSecret: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
 };
 
 function localOrigin(): string {
@@ -64,6 +70,10 @@ export interface Settings {
   webHost: string;
   signKey: string;
   appScheme: string;
+  /** The push service's application key (13 hexadecimal characters), sent on iOS. */
+  pushAppKey: string;
+  /** Its application secret (32 lowercase hexadecimal characters). */
+  pushAppSecret: string;
 }
 
 export function resolveSettings(
@@ -88,7 +98,22 @@ export function resolveSettings(
   if (signKey.length !== 6) {
     throw new SettingsError('EXPO_PUBLIC_SIGN_KEY', '必须是 6 个字符');
   }
-  return { apiBaseUrl, webHost, signKey, appScheme: nonEmpty(source.appScheme) ?? 'zelviotalent' };
+  const pushAppKey = nonEmpty(source.pushAppKey) ?? DEV_PUSH_APP_KEY;
+  if (!/^[0-9a-fA-F]{13}$/.test(pushAppKey)) {
+    throw new SettingsError('EXPO_PUBLIC_PUSH_APP_KEY', '必须是 13 位十六进制字符');
+  }
+  const pushAppSecret = nonEmpty(source.pushAppSecret) ?? DEV_PUSH_APP_SECRET;
+  if (!/^[0-9a-f]{32}$/.test(pushAppSecret)) {
+    throw new SettingsError('EXPO_PUBLIC_PUSH_APP_SECRET', '必须是 32 位小写十六进制字符');
+  }
+  return {
+    apiBaseUrl,
+    webHost,
+    signKey,
+    appScheme: nonEmpty(source.appScheme) ?? 'zelviotalent',
+    pushAppKey,
+    pushAppSecret,
+  };
 }
 
 let cached: Settings | undefined;

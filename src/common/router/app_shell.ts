@@ -6,8 +6,37 @@ import { Navigator } from './navigator';
 export interface AppSession {
   /** Empty when signed out. */
   readonly token: string;
+  /** The member's phone number, the push alias; empty when unknown. */
+  readonly mobile: string;
   /** Local sign-out. */
   exitLogin(): void;
+}
+
+/** One parameter of a link, as the link dispatcher reads it. */
+export interface LinkParam {
+  readonly key?: string;
+  readonly value?: string;
+}
+
+/** A link of a push or a message: a route type and its parameters. */
+export interface AppLink {
+  readonly type?: string;
+  readonly params: readonly LinkParam[];
+}
+
+/** The link format and the pages of the link dispatcher (`MobpushPlugin.dealMessage`). */
+export interface LinkHooks {
+  /** A push's "pushData" text as a link; undefined when it is not one. */
+  linkFromJson(text: string): AppLink | undefined;
+  /** The tracking of one shipment; `sendTime` in epoch seconds. */
+  sampleLogisticsPage(sendTime: number, trackingNo: string, carrierName: string): ReactElement;
+  sampleManageHomePage(): ReactElement;
+  withdrawalRecordPage(): ReactElement;
+  /** The bridged web page of an address. */
+  jsBridgePage(url: string): ReactElement;
+  myCreationPage(initialIndex: number): ReactElement;
+  /** The article page showing HTML the caller has. */
+  htmlContentPage(title: string | undefined, htmlContent: string): ReactElement;
 }
 
 /**
@@ -30,6 +59,8 @@ export interface AppShellHooks {
   photoViewPage(images: string[], index: number): ReactElement;
   /** Pages opened by name. */
   readonly namedRoutes: Readonly<Record<string, () => ReactElement>>;
+  /** What the link dispatcher decodes and opens. */
+  readonly links: LinkHooks;
 }
 
 let hooks: AppShellHooks | undefined;

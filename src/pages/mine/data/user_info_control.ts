@@ -101,6 +101,7 @@ export class UserInfoControl extends Controller {
   async updateMobile(phone: string): Promise<void> {
     SpUtils.put('phone', phone);
     this.mobile = phone;
+    MobpushPlugin.setAlias(phone);
     this.update();
   }
 
