@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { DEFAULT_PORT } from '../src/config/settings_defaults';
 import { closeServer, createApiStandIn, type StandIn } from './api/server';
+import { serveWebPages } from './h5_pages';
 import { fileStat, resolveInside, sendFile, sendText } from './static_files';
 
 export const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist');
@@ -76,6 +77,7 @@ export async function startServer(options: ServeOptions): Promise<RunningServer>
     void (async () => {
       try {
         if (await standIn.handle(req, res)) return;
+        if (await serveWebPages(req, res, standIn)) return;
         await serveBuild(req, res, distDir, indexPath);
       } catch (error) {
         console.error('serve failed:', error);

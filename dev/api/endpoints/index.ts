@@ -2,6 +2,7 @@ import type { EndpointMap } from '../types';
 import { contentEndpoints } from './content';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
+import { h5Endpoints } from './h5';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { sharedEndpoints } from './shared';
@@ -16,6 +17,7 @@ export function defaultEndpoints(): EndpointMap {
     ...contentEndpoints,
     ...demoEndpoints,
     ...goodCaseEndpoints,
+    ...h5Endpoints,
     ...homeEndpoints,
   };
 }
