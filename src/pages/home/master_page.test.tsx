@@ -4,7 +4,15 @@ import { RefreshControl } from 'react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { nextTurn } from '../../../test/flush';
-import { casePageText, caseRecord, cases, dashboardText, envelopeText, goodsRecord } from '../../../test/home_fixtures';
+import {
+  bannerRecord,
+  casePageText,
+  caseRecord,
+  cases,
+  dashboardText,
+  envelopeText,
+  goodsRecord,
+} from '../../../test/home_fixtures';
 import { RecordingHost } from '../../../test/recording_host';
 import type { HttpReply } from '../../../test/replies';
 import { startApp, wipeStorage } from '../../../test/start_app';
@@ -19,6 +27,7 @@ import { SpUtils } from '../../common/utils/sp_utils';
 import { toastOverlay, ToastUtils } from '../../common/utils/toast_utils';
 import { AppConfig } from '../../config/app_config';
 import { MyApp } from '../../my_app';
+import { JsBridgePage } from '../h5/js_bridge_page';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { GoodsDetailPage } from '../select_goods/goods_detail_page';
 import { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
@@ -522,6 +531,27 @@ describe('what a tap opens', () => {
     expect(opened()[2].type).toBe(SelectGoodsTypeContentPage);
     expect(opened()[2].props).toEqual({ title: '今日优品' });
     expect(opened()).toHaveLength(3);
+  });
+
+  it('a banner opens its address in the bridged page; one without an address opens nothing', async () => {
+    const push = jest.spyOn(Navigator, 'push');
+    await renderHome({
+      '/talentIndex': [
+        dashboardText({ banners: [bannerRecord(1, { url: 'https://h5.test/#/pages/member/team' }), bannerRecord(2)] }),
+      ],
+      '/serviceTaskVideoCaseList': [casePageText([])],
+    });
+    // The looping carousel draws the last page before the first and the first after the last.
+    const [last, first, second] = screen.getAllByTestId('master-banner');
+    fireEvent.press(second);
+    fireEvent.press(last);
+    await settle();
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(first);
+    await settle();
+    expect(push.mock.calls.map(([el]) => [el.type, (el.props as { url: string }).url])).toEqual([
+      [JsBridgePage, 'https://h5.test/#/pages/member/team'],
+    ]);
   });
 
   it('the carousel stops while another tab shows and starts again when the tab comes back', async () => {

@@ -21,6 +21,7 @@ import {
 } from '../../common/utils/event_bus';
 import { LogUtils } from '../../common/utils/log_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
+import { BannerUtils } from '../h5/util/banner_utils';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import type { MyCreationInfoDatum } from '../mine/my_creation/my_creation_info';
 import { GoodsDetailPage } from '../select_goods/goods_detail_page';
@@ -261,8 +262,7 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
   }
 
   private openBanner(banner: MasterBanner): void {
-    // Wired to the banner opener of the web pages.
-    LogUtils.log('banner tapped', banner.bannerId ?? '');
+    BannerUtils.onClick(banner.url);
   }
 
   private openGoods(goods: GoodsDouyinList): void {

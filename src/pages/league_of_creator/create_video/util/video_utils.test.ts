@@ -1,3 +1,15 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { serveReplies } from '../../../../../test/fake_transport';
+import { tick } from '../../../../../test/flush';
+import { renderApp } from '../../../../../test/render_app';
+import { Overlays } from '../../../../common/dialog/overlay_host';
+import { Navigator } from '../../../../common/router/navigator';
+import { ServiceLocator } from '../../../../common/router/service_locator';
+import { UrlConfig } from '../../../../config/url_config';
+import { JsBridgePage } from '../../../h5/js_bridge_page';
+import { UserInfoControl } from '../../../mine/data/user_info_control';
 import { VideoUtils } from './video_utils';
 
 const SUFFIX = 'x-oss-process=video/snapshot,t_1000,f_jpg,w_180,m_fast';
@@ -14,5 +26,58 @@ describe('getVideoThumb', () => {
     ['https://v.test/a.mp4?v=2&', `https://v.test/a.mp4?v=2&${SUFFIX}`],
   ])('%p → %p', (url, thumb) => {
     expect(VideoUtils.getVideoThumb(url)).toBe(thumb);
+  });
+});
+
+describe('isCreatorRole', () => {
+  beforeEach(async () => {
+    await renderApp();
+    serveReplies([]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const session = () => ServiceLocator.find(UserInfoControl);
+  const pushed = (push: jest.SpyInstance) => push.mock.calls.map(([el]) => el as ReactElement<{ url?: string }>);
+
+  it.each([
+    [0, true],
+    [3, true],
+    [-1, false],
+  ])('roleId %p answers %p at once', async (roleId, answer) => {
+    session().roleId = roleId;
+    let result!: boolean;
+    act(() => {
+      result = VideoUtils.isCreatorRole();
+    });
+    expect(result).toBe(answer);
+    await tick();
+    expect(screen.queryByText('成为创作者才可以创作视频') === null).toBe(answer);
+  });
+
+  it('"申请成为创作者" closes the dialog and leaves the privilege page on top', async () => {
+    const push = jest.spyOn(Navigator, 'push');
+    act(() => void VideoUtils.isCreatorRole());
+    await screen.findByText('温馨提示');
+    fireEvent.press(screen.getByText('申请成为创作者'));
+    await tick();
+    await tick();
+    expect(pushed(push)).toHaveLength(1);
+    expect(pushed(push)[0].type).toBe(JsBridgePage);
+    expect(pushed(push)[0].props.url).toBe(UrlConfig.webPageUrl('/#/pages/member/privilege'));
+    expect(Overlays.entries).toHaveLength(0);
+    expect(Navigator.canPop()).toBe(true);
+  });
+
+  it.each([
+    ['取消', () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+  ])('%s leaves the screen as it was', async (_n, close) => {
+    const push = jest.spyOn(Navigator, 'push');
+    act(() => void VideoUtils.isCreatorRole());
+    await screen.findByText('成为创作者才可以创作视频');
+    close();
+    await tick();
+    expect(Overlays.entries).toHaveLength(0);
+    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,3 +1,12 @@
+import { createElement } from 'react';
+
+import { DialogManage } from '../../../../common/dialog/dialog_manage';
+import { Navigator } from '../../../../common/router/navigator';
+import { ServiceLocator } from '../../../../common/router/service_locator';
+import { UrlConfig, WebPages } from '../../../../config/url_config';
+import { JsBridgePage } from '../../../h5/js_bridge_page';
+import { UserInfoControl } from '../../../mine/data/user_info_control';
+
 /** The object store's snapshot of a video: the frame at 1 s, as a JPEG 180 pixels wide. */
 export const VIDEO_SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_1000,f_jpg,w_180,m_fast';
 
@@ -12,5 +21,22 @@ export class VideoUtils {
     let joiner = url.includes('?') ? '&' : '?';
     if (url.endsWith('?') || url.endsWith('&')) joiner = '';
     return `${url}${joiner}${VIDEO_SNAPSHOT_QUERY}`;
+  }
+
+  /**
+   * Whether the member may create videos (a role of 0 or more). Otherwise it offers the way to
+   * become a creator, without waiting for the member, and answers false.
+   */
+  static isCreatorRole(): boolean {
+    if (ServiceLocator.find(UserInfoControl).roleId >= 0) return true;
+    void DialogManage.showCheckDialog('成为创作者才可以创作视频', {
+      rightText: '申请成为创作者',
+      rightBtnClickDimiss: true,
+    }).then((choice) => {
+      // "" is the right button; the dialog has closed by now, and the privilege page stays open.
+      if (choice === '')
+        void Navigator.push(createElement(JsBridgePage, { url: UrlConfig.webPageUrl(WebPages.privilege) }));
+    });
+    return false;
   }
 }
