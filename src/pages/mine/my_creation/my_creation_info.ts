@@ -52,7 +52,8 @@ export class MyCreationInfoDatum {
   shootingRequirementsCounts?: number;
   shopname?: string;
   shopface?: string;
-  shopsId?: number;
+  /** 64-bit: kept as its digits. */
+  shopsId?: string;
   /** 0 in review, 1 approved, 2 rejected, -1 still being created. */
   state?: number;
   type?: number;
@@ -101,7 +102,7 @@ export class MyCreationInfoDatum {
     d.shootingRequirementsCounts = o.int('shootingRequirementsCounts');
     d.shopname = o.text('shopname');
     d.shopface = o.text('shopface');
-    d.shopsId = o.int('shopsId');
+    d.shopsId = o.long('shopsId');
     d.state = o.int('state');
     d.type = o.int('type');
     d.url = o.text('url');
@@ -146,7 +147,7 @@ export class MyCreationInfoDatum {
       shootingRequirementsCounts: this.shootingRequirementsCounts,
       shopname: this.shopname,
       shopface: this.shopface,
-      shopsId: this.shopsId,
+      shopsId: jsonLong(this.shopsId),
       state: this.state,
       type: this.type,
       url: this.url,
