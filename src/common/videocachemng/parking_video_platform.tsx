@@ -193,9 +193,8 @@ export class ParkingVideoPlayerPlatform implements VideoPlayerPlatform, LivePlay
     await this.raw.setVolume(raw, s.volume);
     await this.raw.setPlaybackSpeed(raw, s.speed);
     await this.raw.seekTo(raw, Math.trunc(s.position));
-    if (s.raw !== raw) return;
-    s.ready = true;
-    if (s.playing) await this.raw.play(raw);
+    // Playing again is the call that asked for it to come back.
+    if (s.raw === raw) s.ready = true;
   }
 
   /** Marks a use and waits until the player holds a decoder again. */
