@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     width: AppConfig.DIALOG_WIDTH,
     backgroundColor: AppStyle.white,
     alignItems: 'center',
-    paddingHorizontal: ScreenUtil.w(20),
+    // The longest note, 20 characters of 13, fits on one line.
+    paddingHorizontal: ScreenUtil.w(12),
     paddingTop: ScreenUtil.w(20),
     paddingBottom: ScreenUtil.w(18),
   },
