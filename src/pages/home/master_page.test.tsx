@@ -233,6 +233,21 @@ describe('loading the tab', () => {
   });
 });
 
+describe('the controller sign-out clears', () => {
+  it('stays registered when a fresh home replaces the whole stack, as after a sign-in', async () => {
+    await renderHome({
+      '/talentIndex': [dashboardText({ dopenid: 'open-1' })],
+      '/serviceTaskVideoCaseList': [casePageText([])],
+    });
+    await act(async () => void Navigator.offAll(<MasterPage tabIndex={0} />));
+    await settle();
+    expect(ServiceLocator.isRegistered(MasterController)).toBe(true);
+    expect(controller().masterData?.result.dopenid).toBe('open-1');
+    act(() => session().exitLogin());
+    expect(controller().masterData).toBeNull();
+  });
+});
+
 describe('the authorisation strip', () => {
   it.each([
     // name, open id, account, text, icon, avatar
