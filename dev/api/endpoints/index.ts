@@ -5,6 +5,7 @@ import { goodCaseEndpoints } from './good_case';
 import { h5Endpoints } from './h5';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { reportEndpoints } from './report';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 
@@ -19,5 +20,6 @@ export function defaultEndpoints(): EndpointMap {
     ...goodCaseEndpoints,
     ...h5Endpoints,
     ...homeEndpoints,
+    ...reportEndpoints,
   };
 }
