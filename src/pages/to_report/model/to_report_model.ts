@@ -1,0 +1,41 @@
+import { BaseModel } from '../../../common/base/base_model';
+import { CONNECTION_ERROR_TIP } from '../../../common/http/http_client';
+import { ServiceLocator } from '../../../common/router/service_locator';
+import { ToastUtils } from '../../../common/utils/toast_utils';
+import { ToReportController } from '../controller/to_report_controller';
+import { ToReportService } from '../service/to_report_service';
+
+export class ToReportModel extends BaseModel<ToReportService> {
+  /** Ends with the page's route. */
+  readonly controller = ServiceLocator.put(ToReportController, new ToReportController());
+
+  protected createService(): ToReportService {
+    return new ToReportService();
+  }
+
+  /** Uploads the picked files in one request and adds their addresses; a failure adds nothing. */
+  async uploadImage(paths: string[]): Promise<void> {
+    const info = await this.baseService.uploadFilePath(paths);
+    // Nothing sent, or a failed request the client has toasted.
+    if (info === undefined) return;
+    if (!info.ok) {
+      // A picture that could not be read or re-encoded, or an answer that could not be read.
+      ToastUtils.showError(info.message || CONNECTION_ERROR_TIP);
+      return;
+    }
+    this.controller.setSelectedImg(info.value.result);
+  }
+
+  /** One report at a time; `onSuccess` hears the server's message only on status 1. */
+  async submitToReport(
+    content: string,
+    images: string,
+    onSuccess: (message: string) => unknown,
+    videoId: number,
+  ): Promise<void> {
+    await this.submit('submitToReport', async () => {
+      const info = await this.baseService.submitToReport(content, images, videoId);
+      if (info.ok && info.value.status === 1) await onSuccess(info.value.message ?? '');
+    });
+  }
+}
