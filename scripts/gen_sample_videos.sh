@@ -22,10 +22,10 @@ fps=30
 command -v ffmpeg >/dev/null || { echo "ffmpeg missing (apt-get install ffmpeg)" >&2; exit 1; }
 mkdir -p "$out"
 
-# A colour per clip, spread round the hue circle, as ffmpeg's 0xRRGGBB.
+# A colour per clip, a golden angle round the hue circle from the one before, as ffmpeg's 0xRRGGBB.
 colour() {
   awk -v i="$1" -v n="$2" 'BEGIN {
-    h = (i * 360 / n) % 360; s = 0.65; l = 0.45
+    h = (i * 137.508) % 360; s = 0.65; l = (i % 2 == 0) ? 0.42 : 0.5
     c = (1 - (2 * l - 1 < 0 ? 1 - 2 * l : 2 * l - 1)) * s
     hp = h / 60; x = c * (1 - ((hp % 2) - 1 < 0 ? 1 - (hp % 2) : (hp % 2) - 1))
     if (hp < 1) { r = c; g = x; b = 0 } else if (hp < 2) { r = x; g = c; b = 0 }

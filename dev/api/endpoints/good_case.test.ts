@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -100,8 +101,31 @@ describe('good-case endpoints', () => {
 
 describe('sample clips', () => {
   const clip = 'videos/case_03.mp4';
+  const videos = path.join(__dirname, '../static/videos');
   const control = (name: string, body: unknown, method = 'POST') =>
     send(running.url, { method, path: `/__standin/${name}`, body: Buffer.from(JSON.stringify(body)) });
+
+  it('has a clip with a first frame of its own for every case, each a few seconds of H.264', () => {
+    const clips = fs.readdirSync(videos).filter((f) => f.endsWith('.mp4'));
+    expect(clips).toHaveLength(GOOD_CASE_COUNT);
+    // Every snapshot (the clip's first frame) shrunk to 4 x 4 colours, in one run: clips that looked
+    // alike would collide here.
+    const frames = execFileSync('ffmpeg', [
+      ...['-hide_banner', '-loglevel', 'error', '-i', path.join(videos, 'case_%02d.jpg')],
+      ...['-vf', 'scale=4:4', '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-'],
+    ]);
+    const each = 4 * 4 * 3;
+    expect(frames.length).toBe(clips.length * each);
+    const distinct = new Set(clips.map((_, i) => frames.subarray(i * each, (i + 1) * each).toString('hex')));
+    expect(distinct.size).toBe(clips.length);
+    const probe = execFileSync('ffprobe', [
+      ...['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=codec_name,width,height,duration'],
+      ...['-of', 'csv=p=0', path.join(videos, clips[0])],
+    ]).toString();
+    const [codec, width, height, seconds] = probe.trim().split(',');
+    expect([codec, width, height]).toEqual(['h264', '180', '320']);
+    expect(Number(seconds)).toBeLessThanOrEqual(5);
+  });
 
   it('answers the snapshot query with the first frame as JPEG', async () => {
     const res = await send(running.url, { path: `/static/${clip}?${SNAPSHOT_QUERY}` });
