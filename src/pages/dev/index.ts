@@ -4,6 +4,7 @@
 if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   /* eslint-disable @typescript-eslint/no-require-imports */
   require('./gallery_page');
+  require('./media_pages');
   require('./paged_list_page');
   require('./video_feed_page');
   /* eslint-enable @typescript-eslint/no-require-imports */
