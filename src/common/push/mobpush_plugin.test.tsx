@@ -283,12 +283,13 @@ describe('registration', () => {
   });
 
   it('a release build registers with the production APNs', async () => {
-    const dev = (global as { __DEV__: boolean }).__DEV__;
-    (global as { __DEV__: boolean }).__DEV__ = false;
+    const flags = global as unknown as { __DEV__: boolean };
+    const dev = flags.__DEV__;
+    flags.__DEV__ = false;
     try {
       await MobpushPlugin.initPush();
     } finally {
-      (global as { __DEV__: boolean }).__DEV__ = dev;
+      flags.__DEV__ = dev;
     }
     expect(push.calls.find((c) => c.method === 'setAPNsForProduction')?.args).toEqual({ isPro: true });
   });
