@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../dev/serve';
+import { foreignOrigin } from '../src/pages/dev/data/web_pages_links';
 
 const ROOT = path.resolve(__dirname, '..');
 // E2E_DIST_DIR points the tests at a web export of one's own instead of the shared dist/.
@@ -164,9 +165,11 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     undo.push(() => context.close());
 
     const blockedRequests: string[] = [];
-    // Nothing outside the app server should be reached; CI has no internet.
+    // Nothing outside the app server should be reached; CI has no internet. The one exception is the
+    // same server under its other loopback name: the review pages' outside web page, a second origin.
+    const outside = foreignOrigin(origin);
     await context.route(
-      (target) => target.origin !== origin,
+      (target) => target.origin !== origin && target.origin !== outside,
       (route) => {
         blockedRequests.push(route.request().url());
         return route.abort('blockedbyclient');

@@ -159,6 +159,8 @@ export class _JsBridgePageState extends BaseStatefulState<JsBridgePageProps, JSB
         <BackKeyRule state={this} />
         <PageTitle bar={this.bar} back={() => this.canGoBack()} />
         <View style={styles.body}>
+          {/* Before the view, so it already listens when the view reports its first progress. */}
+          <WebProgressBar bar={this.bar} />
           <BridgeWebView
             url={this.url}
             options={this.webViewOptions}
@@ -167,7 +169,6 @@ export class _JsBridgePageState extends BaseStatefulState<JsBridgePageProps, JSB
             onProgress={(percent) => this.bar.setProgress(percent)}
             onCall={this.onCall}
           />
-          <WebProgressBar bar={this.bar} />
         </View>
       </View>
     );

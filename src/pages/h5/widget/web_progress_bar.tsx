@@ -47,6 +47,7 @@ const styles = StyleSheet.create({
     top: 0,
     height: ScreenUtil.h(4),
     backgroundColor: AppStyle.white,
+    zIndex: 1,
   },
   bar: { height: '100%', backgroundColor: AppStyle.primaryColor },
 });
