@@ -5,9 +5,11 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { reportsOf } from '../dev/api/endpoints/report';
-import { controlStandIn, openApp, waitForRoot, waitForStill, type App } from './harness';
+import { controlStandIn, nextFrames, openApp, waitForRoot, waitForStill, type App } from './harness';
 
 const PICTURE = path.resolve(__dirname, '../dev/api/static/goods/goods_01.png');
+// Three-second clips.
+const CLIPS = ['case_01.mp4', 'case_02.mp4'].map((c) => path.resolve(__dirname, '../dev/api/static/videos', c));
 const VIDEO_ID = 4021;
 
 async function box(page: Page, testId: string) {
@@ -83,6 +85,13 @@ describe('the report page', () => {
     await field.fill(text);
     await expect(page.getByTestId('to-report-counter').innerText()).resolves.toBe(`${text.length}/200`);
 
+    // The file chooser closed without a choice: nothing is sent, and the tile opens it again.
+    const [closed] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('image-grid-add').click()]);
+    expect(await closed.element().getAttribute('accept')).toBe('image/*');
+    await closed.setFiles([]);
+    await nextFrames(page);
+    expect(await page.getByTestId('image-grid-delete-0').count()).toBe(0);
+
     // The add tile opens the browser's file chooser; the chosen picture is uploaded and shown.
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('image-grid-add').click()]);
     expect(chooser.isMultiple()).toBe(true);
@@ -115,6 +124,41 @@ describe('the report page', () => {
     expect(reports[0]).toMatchObject({ type: '举报', videoId: VIDEO_ID, content: text, memberId: null });
     expect(reports[0].images).toHaveLength(1);
     expect(reports[0].images[0]).toMatch(/\/static\/uploads\/\d+-goods_01\.png$/);
+    expectClean(app);
+  });
+});
+
+describe("the browser's picker", () => {
+  let app: App | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('videos: the shortest length and the clips already picked are checked on the chosen files', async () => {
+    app = await openApp({ path: '/?dev=to_report' });
+    await waitForRoot(app.page);
+    const page = app.page;
+    const result = page.getByTestId('dev-video-result');
+    const choose = async (button: string, files: string[]) => {
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId(button).click()]);
+      expect(await chooser.element().getAttribute('accept')).toBe('video/*');
+      await chooser.setFiles(files);
+    };
+
+    await choose('dev-pick-long-video', [CLIPS[0]]);
+    await page.getByText('请选择时长不少于5秒的视频').waitFor();
+    await expect(result.innerText()).resolves.toBe('视频选择:选中 0 个;已有 0 个');
+
+    await choose('dev-pick-video', [CLIPS[0]]);
+    await page.getByText('视频选择:选中 1 个;已有 1 个').waitFor();
+    // The same file again, though the browser hands out a new address for it.
+    await choose('dev-pick-video', [CLIPS[0]]);
+    await page.getByText('该视频已选择过').waitFor();
+    await expect(result.innerText()).resolves.toBe('视频选择:选中 0 个;已有 1 个');
+    await choose('dev-pick-video', [CLIPS[1]]);
+    await page.getByText('视频选择:选中 1 个;已有 2 个').waitFor();
     expectClean(app);
   });
 });

@@ -4,6 +4,7 @@ import { Platform, Pressable, ScrollView, Text, View } from 'react-native';
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { ImageLoader } from '../../common/imageloader/imageloader';
 import { Navigator } from '../../common/router/navigator';
+import { MediaUtils } from '../../common/utils/media_utils';
 import { PreViewImgUtils } from '../../common/utils/pre_view_img_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { RadiusButton } from '../../common/widget/radius_button';
@@ -34,7 +35,45 @@ function Launcher({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** Opens the report page for one video and shows how it came back. */
+/** The picker for videos, as the scene clips ask for them: long enough, and none picked twice. */
+function VideoPickReview() {
+  const [held, setHeld] = useState<string[]>([]);
+  const [last, setLast] = useState('—');
+  const pick = async (miniDuration: number) => {
+    try {
+      const paths = await MediaUtils.selectImage(1, {
+        selectType: 1,
+        maxDuration: 60,
+        miniDuration,
+        showCamera: false,
+        showFilterMedia: true,
+        filterList: held,
+      });
+      setLast(`选中 ${paths.length} 个`);
+      setHeld((h) => [...h, ...paths]);
+    } catch (e) {
+      setLast(`失败:${e instanceof Error ? e.message : String(e)}`);
+    }
+  };
+  const button = (text: string, testID: string, miniDuration: number) => (
+    <RadiusButton
+      text={text}
+      height={ScreenUtil.w(36)}
+      radius={ScreenUtil.w(18)}
+      testID={testID}
+      onPressed={() => void pick(miniDuration)}
+    />
+  );
+  return (
+    <View style={{ gap: ScreenUtil.w(8) }}>
+      <Text style={AppStyle.text.notes} testID="dev-video-result">{`视频选择:${last};已有 ${held.length} 个`}</Text>
+      {button('选视频(不少于2秒,已选的除外)', 'dev-pick-video', 2)}
+      {button('选视频(不少于5秒)', 'dev-pick-long-video', 5)}
+    </View>
+  );
+}
+
+/** Opens the report page for one video and shows how it came back; below it, the video picker. */
 function ReportReviewPage() {
   const [returns, setReturns] = useState(0);
   return (
@@ -50,6 +89,7 @@ function ReportReviewPage() {
           void Navigator.push(<ToReportPage videoId={REVIEW_VIDEO_ID} />).then(() => setReturns((n) => n + 1))
         }
       />
+      <VideoPickReview />
     </Launcher>
   );
 }

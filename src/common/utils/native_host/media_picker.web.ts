@@ -20,7 +20,6 @@ function chooseFiles(request: MediaPickRequest): Promise<File[]> {
     // Phones' browsers then open the camera instead of the files.
     if (!request.fromGallery) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
-    input.setAttribute('data-testid', 'media-picker-input');
     let settled = false;
     const done = (files: File[]) => {
       if (settled) return;
