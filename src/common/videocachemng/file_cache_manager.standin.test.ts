@@ -41,9 +41,14 @@ function open(config: Partial<CacheConfig> = {}): NodeVideoCache {
 }
 
 const url = (file: string) => `${running.url}/static/${file}`;
-const rows = (c: NodeVideoCache) =>
-  (c.db.prepare('SELECT key FROM cacheObject ORDER BY key').all() as { key: string }[]).map((r) => r.key);
-const files = (c: NodeVideoCache) => fs.readdirSync(c.store.dir).sort();
+const rows = async (c: NodeVideoCache) => {
+  await c.cache.cleanedUp();
+  return (c.db.prepare('SELECT key FROM cacheObject ORDER BY key').all() as { key: string }[]).map((r) => r.key);
+};
+const files = async (c: NodeVideoCache) => {
+  await c.cache.cleanedUp();
+  return fs.readdirSync(c.store.dir).sort();
+};
 
 describe('freshness from "cache-control"', () => {
   it.each<[string | undefined, number]>([
@@ -93,8 +98,8 @@ describe('the video file cache on real files and SQLite, against the stand-in', 
     standIn.media.setRule(clip(3), { truncate: true, times: 1 });
     const c = open();
     await expect(c.cache.getSingleFile(url(clip(3)))).rejects.toThrow();
-    expect(rows(c)).toEqual([]);
-    expect(files(c)).toEqual([]);
+    expect(await rows(c)).toEqual([]);
+    expect(await files(c)).toEqual([]);
     const whole = await c.cache.getSingleFile(url(clip(3)));
     expect(fs.statSync(whole.path).size).toBe(fs.statSync(path.join(STATIC, clip(3))).size);
     expect(standIn.media.gets(clip(3))).toBe(2);
@@ -105,7 +110,7 @@ describe('the video file cache on real files and SQLite, against the stand-in', 
     const failure = c.cache.getSingleFile(url('videos/none.mp4'));
     await expect(failure).rejects.toBeInstanceOf(CacheDownloadError);
     await expect(failure).rejects.toMatchObject({ status: 404 });
-    expect([rows(c), files(c)]).toEqual([[], []]);
+    expect([await rows(c), await files(c)]).toEqual([[], []]);
   });
 
   it('keeps the index across a restart: the file is answered without a GET', async () => {
@@ -125,7 +130,7 @@ describe('the video file cache on real files and SQLite, against the stand-in', 
     fs.mkdirSync(c.store.dir, { recursive: true });
     fs.writeFileSync(path.join(c.store.dir, 'left-over.mp4.part'), 'x');
     await c.cache.getSingleFile(url(clip(5)));
-    expect(files(c)).toEqual([cacheFileName(url(clip(5)))]);
+    expect(await files(c)).toEqual([cacheFileName(url(clip(5)))]);
   });
 
   it('evicts by count, least recently used first', async () => {
@@ -138,8 +143,8 @@ describe('the video file cache on real files and SQLite, against the stand-in', 
     await c.cache.getSingleFile(url(clip(1)));
     clock += 1000;
     await c.cache.getSingleFile(url(clip(4)));
-    expect(rows(c)).toEqual([1, 3, 4].map((n) => url(clip(n))).sort());
-    expect(files(c)).toEqual([1, 3, 4].map((n) => cacheFileName(url(clip(n)))).sort());
+    expect(await rows(c)).toEqual([1, 3, 4].map((n) => url(clip(n))).sort());
+    expect(await files(c)).toEqual([1, 3, 4].map((n) => cacheFileName(url(clip(n)))).sort());
   });
 
   it('evicts files not used for 365 days', async () => {
@@ -150,7 +155,7 @@ describe('the video file cache on real files and SQLite, against the stand-in', 
     clock += 166 * DAY;
     await c.cache.getSingleFile(url(clip(3)));
     // Clip 1 was last used 366 days ago, clip 2 166 days ago.
-    expect(rows(c)).toEqual([2, 3].map((n) => url(clip(n))).sort());
+    expect(await rows(c)).toEqual([2, 3].map((n) => url(clip(n))).sort());
   });
 
   it('evicts by total size, least recently used first, never the file just stored', async () => {
@@ -160,12 +165,12 @@ describe('the video file cache on real files and SQLite, against the stand-in', 
       await c.cache.getSingleFile(url(clip(n)));
       clock += 1000;
     }
-    expect(rows(c)).toEqual([2, 3].map((n) => url(clip(n))).sort());
+    expect(await rows(c)).toEqual([2, 3].map((n) => url(clip(n))).sort());
     const tiny = open({ maxTotalBytes: 1 });
     clock += 1000;
     const kept = await tiny.cache.getSingleFile(url(clip(6)));
     expect(fs.existsSync(kept.path)).toBe(true);
-    expect(rows(tiny)).toEqual([url(clip(6))]);
+    expect(await rows(tiny)).toEqual([url(clip(6))]);
   });
 
   it.each(['../../x', 'http://h/../../x.mp4', 'http://h/a/..%2F..%2Fx.mp4', 'http://h/%2e%2e/%2e%2e/x?y=/../../z'])(

@@ -208,16 +208,21 @@ export class FileCacheManager implements VideoFileCache {
       length: outcome.bytes,
     });
     this.stats.downloads += 1;
+    // The clean-up runs behind the answer, one at a time.
     this.cleaning = this.cleaning
       .then(() => this.cleanUp(url))
       .catch((e: unknown) => {
         LogUtils.log('video cache clean-up failed', e instanceof Error ? e.message : String(e));
       });
-    await this.cleaning;
     return this.store.file(name);
   }
 
-  /** The clean-up after a download; the file just stored is never dropped by it. */
+  /** Settles when the clean-ups started so far have run (tests). */
+  cleanedUp(): Promise<void> {
+    return this.cleaning;
+  }
+
+  /** The clean-up after a download: neither the file just stored nor one being looked up is dropped. */
   private async cleanUp(keep: string): Promise<void> {
     const drop = new Map<string, CacheRecord>();
     for (const r of await this.index.unusedSince(this.now() - this.config.stalePeriodMs)) drop.set(r.key, r);
@@ -232,6 +237,7 @@ export class FileCacheManager implements VideoFileCache {
       }
     }
     drop.delete(keep);
+    for (const key of this.inFlight.keys()) drop.delete(key);
     if (drop.size === 0) return;
     // The entry goes first: a file without one is swept, an entry without a file is downloaded again.
     await this.index.remove([...drop.keys()]);
