@@ -77,9 +77,9 @@ describe('the feed players on ?dev=video_feed', () => {
     const cdp = await app.context.newCDPSession(page);
     await swipe(cdp, 'next');
     await page.waitForFunction(() => window.__videoFeed?.current === 1);
-    // At once: the prepared player plays within a moment of the page settling, with no download.
+    // At once: the player was prepared before the swipe (its first frame decoded), nothing is downloaded.
     const settledGets = await gets(app);
-    await untilPlaying(page, 1, 2_000);
+    await untilPlaying(page, 1);
     expect((await gets(app))[clip(1)]).toBe(settledGets[clip(1)]);
     const before = await videoOf(page, 0);
     expect(before).toMatchObject({ paused: true, time: 0 });
@@ -87,7 +87,7 @@ describe('the feed players on ?dev=video_feed', () => {
 
     await swipe(cdp, 'back');
     await page.waitForFunction(() => window.__videoFeed?.current === 0);
-    await untilPlaying(page, 0, 2_000);
+    await untilPlaying(page, 0);
     expect(await videoOf(page, 1)).toMatchObject({ paused: true, time: 0 });
 
     // Each video watched or prepared was fetched once; at most four players held decoders.
