@@ -122,13 +122,17 @@ describe('web builds', () => {
     const dir = path.join(work, 'release');
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const all = scripts(dir);
-    const entry = Object.keys(all).filter((f) => html.includes(f));
+    // What start-up loads: the entry, and the runtime and the modules the later chunks share, which
+    // the export splits off once there are such modules.
+    const startup = Object.keys(all).filter((f) => html.includes(f));
+    const entry = startup.filter((f) => f.startsWith('main-'));
     expect(entry).toHaveLength(1);
     // The sign-in page and a later tab, by their test ids; the home tab belongs to the first screen.
     const holders = (text: string) => Object.keys(all).filter((f) => all[f].includes(text));
     for (const id of ['"login-page"', 'mine-page-']) {
       const where = holders(id);
-      expect({ id, where: where.length, inEntry: where.includes(entry[0]) }).toEqual({ id, where: 1, inEntry: false });
+      const atStart = where.some((f) => startup.includes(f));
+      expect({ id, where: where.length, atStart }).toEqual({ id, where: 1, atStart: false });
     }
     expect(holders('master-page-')).toEqual(entry);
   });
