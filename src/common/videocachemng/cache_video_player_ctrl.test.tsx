@@ -171,6 +171,19 @@ describe('VideoPlayerController against the fake platform', () => {
     expect(fake.calls).toContain('create file:///docs/Trimmer/a.mp4');
   });
 
+  it('loops once asked, before or after initialisation', async () => {
+    const c = VideoPlayerController.network(URL);
+    await c.setLooping(true);
+    expect(c.value.isLooping).toBe(true);
+    expect(moves(fake.calls)).toEqual([]);
+    const init = c.initialize();
+    downloads[0].resolve(LOCAL);
+    await settle();
+    fake.emit(c.textureId, READY);
+    await init;
+    expect(fake.players.get(c.textureId)!.looping).toBe(true);
+  });
+
   it('initialises the platform service once for every controller', async () => {
     await readyController();
     await readyController();

@@ -336,8 +336,8 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
     await this._applyPlayPause();
   }
 
-  /** Turns looping on; there is no way to turn it off. */
-  async setLooping(): Promise<void> {
+  /** Turns looping on; there is no way to turn it off (callers may write `setLooping(true)`). */
+  async setLooping(_on: true = true): Promise<void> {
     this.value = this.value.copyWith({ isLooping: true });
     await this._applyLooping();
   }
