@@ -137,6 +137,16 @@ describe('what the view loads', () => {
     expect(open.mock.calls).toEqual([['weixin://dl/business']]);
   });
 
+  it('a first address of another scheme is not loaded: a link the app needs goes to the system', () => {
+    const open = spyOpenUrl();
+    show('javascript:alert(document.cookie)');
+    expect(webView().props.source.uri).toBe('about:blank');
+    screen.unmount();
+    show('weixin://dl/business');
+    expect(webView().props.source.uri).toBe('about:blank');
+    expect(open.mock.calls).toEqual([['weixin://dl/business']]);
+  });
+
   it('a new window loads in the same view, by the same rule', () => {
     const open = spyOpenUrl();
     show(TEAM);

@@ -94,6 +94,23 @@ describe('the outside page', () => {
   });
 });
 
+describe('the outside page, first address', () => {
+  it.each([
+    ['javascript:alert(1)', 0],
+    ['intent://scan/#Intent;scheme=zxing;end', 0],
+    ['tel:4008001234', 1],
+  ])('%s is not loaded; one the app needs goes to the system and the page closes', async (url, handedOn) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    const pop = jest.spyOn(Navigator, 'pop').mockImplementation(() => undefined);
+    render(<OverrideUrlPage url={url} />);
+    expect(webView()!.props.source.uri).toBe('about:blank');
+    await tick();
+    expect(open).toHaveBeenCalledTimes(handedOn);
+    expect(pop).toHaveBeenCalledTimes(handedOn);
+  });
+});
+
 describe('the agreement splash', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());

@@ -11,7 +11,7 @@ import {
   type BridgeReply,
 } from './js_bridge_protocol';
 import { isOperatorPage, operatorOrigin } from './web_schemes';
-import { openWindowHere, shouldLoadInView } from './web_view_rules';
+import { firstAddress, openWindowHere, shouldLoadInView } from './web_view_rules';
 
 /** What the page holding the view may ask of it. */
 export interface BridgeWebViewHandle {
@@ -47,6 +47,8 @@ export function BridgeWebView({ url, options, onCreated, onTitle, onProgress, on
   const script = useMemo(() => (origin ? bridgeScript(origin, key) : undefined), [origin, key]);
 
   useEffect(() => {
+    // A first address of another scheme is handed on (or dropped) by the same rule as any other.
+    if (firstAddress(url) !== url) shouldLoadInView(url);
     onCreated({
       canGoBack: () => nav.current.canGoBack,
       goBack: () => ref.current?.goBack(),
@@ -59,7 +61,7 @@ export function BridgeWebView({ url, options, onCreated, onTitle, onProgress, on
     <WebView
       ref={ref}
       style={styles.fill}
-      source={{ uri: url }}
+      source={{ uri: firstAddress(url) }}
       // Every address reaches the scheme rule below; the view's own list would open some itself.
       originWhitelist={['*']}
       allowsInlineMediaPlayback={options?.allowsInlineMediaPlayback}

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { Linking } from 'react-native';
 
 import { parseCall, replyMessage, WEB_MARK } from './js_bridge_protocol';
 import type { BridgeWebViewProps } from './bridge_web_view';
 import { isOperatorOrigin, schemeRule } from './web_schemes';
+import { firstAddress, shouldLoadInView } from './web_view_rules';
 
 /**
  * The bridged page in a frame. A page calls through `postMessage` to its parent (the shim in
@@ -25,7 +25,8 @@ export function BridgeWebView({ url, onCreated, onTitle, onProgress, onCall }: B
   });
 
   useEffect(() => {
-    if (rule === 'outside') Linking.openURL(url).catch(() => undefined);
+    // A first address of another scheme is handed on (or dropped) by the same rule as any other.
+    if (rule !== 'view') shouldLoadInView(url);
     onProgress(rule === 'view' ? 10 : 100);
     onCreated({
       canGoBack: () => history.current.depth - history.current.backs > 0,
@@ -74,7 +75,7 @@ export function BridgeWebView({ url, onCreated, onTitle, onProgress, onCall }: B
       ref={frame}
       title="web"
       data-testid="bridge-frame"
-      src={rule === 'view' ? url : 'about:blank'}
+      src={firstAddress(url)}
       // Scripts and forms, no popups, no navigating the app itself.
       sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
       onLoad={onLoad}

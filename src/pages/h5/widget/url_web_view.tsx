@@ -1,8 +1,8 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { openWindowHere, shouldLoadInView } from './web_view_rules';
+import { firstAddress, openWindowHere, shouldLoadInView } from './web_view_rules';
 
 export interface UrlWebViewProps {
   url: string;
@@ -16,11 +16,17 @@ export interface UrlWebViewProps {
 /** A plain web view of an outside address: no bridge, no session token. */
 export function UrlWebView({ url, headers, onTitle, onProgress, onOpenedOutside }: UrlWebViewProps) {
   const ref = useRef<WebView>(null);
+  useEffect(() => {
+    // A first address of another scheme is handed on (or dropped) by the same rule as any other.
+    if (firstAddress(url) !== url) shouldLoadInView(url, onOpenedOutside);
+    // The first address only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <WebView
       ref={ref}
       style={styles.fill}
-      source={{ uri: url, headers }}
+      source={{ uri: firstAddress(url), headers }}
       // Every address reaches the scheme rule; the view's own list would open some itself.
       originWhitelist={['*']}
       allowsInlineMediaPlayback

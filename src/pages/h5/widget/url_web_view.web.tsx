@@ -1,5 +1,5 @@
 import type { UrlWebViewProps } from './url_web_view';
-import { loadsInView } from './web_schemes';
+import { firstAddress } from './web_view_rules';
 
 /**
  * An outside address in a frame. Browsers do not let a page set another page's Referer, and a
@@ -11,7 +11,7 @@ export function UrlWebView({ url, onProgress }: UrlWebViewProps) {
     <iframe
       title="page"
       data-testid="url-frame"
-      src={loadsInView(url) ? url : 'about:blank'}
+      src={firstAddress(url)}
       referrerPolicy="origin"
       sandbox="allow-scripts allow-same-origin allow-forms allow-modals"
       onLoad={() => onProgress?.(1)}

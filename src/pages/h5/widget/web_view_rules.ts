@@ -32,3 +32,11 @@ export function openWindowHere(
   if (schemeRule(url) === 'view') view?.injectJavaScript(assignScript(url));
   else shouldLoadInView(url, onOpenedOutside);
 }
+
+/**
+ * The first address of a view: loaded when the rule allows it, else "about:blank" (a device view's
+ * first load does not pass its loading hook). An address the app hands on goes to the system once.
+ */
+export function firstAddress(url: string): string {
+  return schemeRule(url) === 'view' ? url : 'about:blank';
+}
