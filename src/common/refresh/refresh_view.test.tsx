@@ -326,8 +326,9 @@ describe('RefreshView header and pinned part', () => {
   function cells() {
     const scroll = screen.UNSAFE_getByType(ScrollView);
     // The scroll view's content view (a View and its host view) holds one child per cell.
-    const content = scroll.find((node: TestNode) => node.type === View && node.parent?.type === 'RCTScrollView')
-      .children[0];
+    const content = scroll.find(
+      (node: TestNode) => node.type === View && (node.parent?.type as unknown) === 'RCTScrollView',
+    ).children[0];
     const cellsShown = (content as TestNode).children as TestNode[];
     return { sticky: scroll.props.stickyHeaderIndices as number[] | undefined, cells: cellsShown };
   }
