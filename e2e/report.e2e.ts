@@ -49,9 +49,10 @@ async function pinch(cdp: CDPSession, from: number, to: number): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-function expectClean(app: App): void {
+/** No page error, and no console error but the ones a test caused on purpose. */
+function expectClean(app: App, expected: (e: { text: string; location: string }) => boolean = () => false): void {
   expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);
-  expect(app.consoleErrors).toEqual([]);
+  expect(app.consoleErrors.filter((e) => !expected(e))).toEqual([]);
   expect(app.blockedRequests).toEqual([]);
 }
 
@@ -92,13 +93,23 @@ describe('the report page', () => {
     await nextFrames(page);
     expect(await page.getByTestId('image-grid-delete-0').count()).toBe(0);
 
+    // A failed upload adds nothing, and its toast shows.
+    await controlStandIn(app.url, 'misbehave', { path: '/upload_save', httpStatus: 500, times: 1 });
+    const [refused] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('image-grid-add').click()]);
+    await refused.setFiles(PICTURE);
+    await page.getByText('服务器内部错误').waitFor();
+    expect(await page.getByTestId('image-grid-delete-0').count()).toBe(0);
+
     // The add tile opens the browser's file chooser; the chosen picture is uploaded and shown.
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('image-grid-add').click()]);
     expect(chooser.isMultiple()).toBe(true);
     await chooser.setFiles(PICTURE);
     await page.getByTestId('image-grid-delete-0').waitFor();
     const uploads = app.server.standIn.requests.filter((r) => r.path === '/upload_save');
-    expect(uploads.map((r) => r.parts.map((p) => [p.field, p.filename]))).toEqual([[['files', 'goods_01.png']]]);
+    expect(uploads.map((r) => r.parts.map((p) => [p.field, p.filename]))).toEqual([
+      [['files', 'goods_01.png']],
+      [['files', 'goods_01.png']],
+    ]);
     await page.waitForLoadState('networkidle');
     await app.screenshot('report_page');
 
@@ -124,7 +135,8 @@ describe('the report page', () => {
     expect(reports[0]).toMatchObject({ type: '举报', videoId: VIDEO_ID, content: text, memberId: null });
     expect(reports[0].images).toHaveLength(1);
     expect(reports[0].images[0]).toMatch(/\/static\/uploads\/\d+-goods_01\.png$/);
-    expectClean(app);
+    // The browser reports the refused upload itself.
+    expectClean(app, (e) => e.location.includes('/upload_save?') && e.text.includes('500'));
   });
 });
 
