@@ -219,6 +219,22 @@ describe('page-scoped objects end with their route', () => {
     expect(ServiceLocator.isRegistered(CountdownController, '倒计时')).toBe(false);
   });
 
+  it('a page that replaces one of its kind keeps the instance it was handed until its own route ends', async () => {
+    await renderApp();
+    await openAndWait(() => Navigator.push(<CountdownPage name="同类" />), '同类');
+    const handed = ServiceLocator.find(CountdownController, '同类');
+    // The new page is made while the old route is still in the stack, so it is answered the old instance.
+    act(() => void Navigator.replace(<CountdownPage name="同类" />));
+    await flush();
+    expect(log).toEqual(['dispose 同类']);
+    expect(ServiceLocator.find(CountdownController, '同类')).toBe(handed);
+    act(() => void Navigator.offAll(<Plain name="别处" />));
+    await screen.findByText('别处');
+    await flush();
+    expect(log).toEqual(['dispose 同类', 'dispose 同类', 'close 同类']);
+    expect(ServiceLocator.isRegistered(CountdownController, '同类')).toBe(false);
+  });
+
   it('a route that ends while its page is still shown (its exit animation) closes them once the page is gone', async () => {
     await renderApp();
     const view = render(

@@ -5,8 +5,11 @@ export type Type<T> = abstract new (...args: never[]) => T;
 
 interface Entry {
   instance: unknown;
-  /** Route whose removal ends the registration; undefined for permanent ones. */
-  scope: string | undefined;
+  /**
+   * The routes that put it; the registration ends when the last of them is removed. Undefined for
+   * permanent ones (and for those put outside any route).
+   */
+  scopes: Set<string> | undefined;
 }
 
 type ScopeProvider = () => string | undefined;
@@ -57,13 +60,21 @@ export interface PutOptions {
 /**
  * The service locator. Putting a type that is registered keeps and answers the registered
  * instance; a registration made while a screen is shown ends when that screen's route is removed.
+ * A route that is answered an instance another route put holds it too: the registration lasts until
+ * the last route that put it is removed (a fresh page replacing one of its kind keeps what it was
+ * handed).
  */
 export const ServiceLocator = {
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
     const key = keyOf(type, options.tag);
+    const scope = options.permanent ? undefined : currentScope();
     const existing = entries.get(key);
-    if (existing) return existing.instance as T;
-    entries.set(key, { instance, scope: options.permanent ? undefined : currentScope() });
+    if (existing) {
+      if (options.permanent) existing.scopes = undefined;
+      else if (existing.scopes && scope !== undefined) existing.scopes.add(scope);
+      return existing.instance as T;
+    }
+    entries.set(key, { instance, scopes: scope === undefined ? undefined : new Set([scope]) });
     return instance;
   },
 
@@ -95,7 +106,7 @@ export const ServiceLocator = {
   endScope(routeKey: string): void {
     const dropped = new Set<unknown>();
     for (const [key, entry] of entries) {
-      if (entry.scope !== routeKey) continue;
+      if (!entry.scopes?.delete(routeKey) || entry.scopes.size > 0) continue;
       entries.delete(key);
       dropped.add(entry.instance);
     }

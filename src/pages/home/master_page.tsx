@@ -27,7 +27,7 @@ import type { MyCreationInfoDatum } from '../mine/my_creation/my_creation_info';
 import { GoodsDetailPage } from '../select_goods/goods_detail_page';
 import { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
 import { GoodCasePlayerPage } from './good_case/good_case_player_page';
-import { DOU_YIN_UPDATE_ID, MasterController } from './master_controller';
+import { DOU_YIN_UPDATE_ID } from './master_controller';
 import type { GoodsDouyinList, MasterBanner } from './master_info';
 import { MasterModel } from './master_model';
 import type { Loaded } from './master_service';
@@ -69,7 +69,6 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
   /** Whether the tab is hidden. */
   paused = false;
   private subscriptions: Subscription[] = [];
-  private stopRoutes: (() => void) | undefined;
   // The region prompt: its pending wait, and whether it is on screen.
   private promptTimer: ReturnType<typeof setTimeout> | undefined;
   private promptShown = false;
@@ -94,16 +93,6 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
         reload();
       }),
     ];
-    // A home made while the one it replaces is still on the stack (the fresh main page of a sign-in)
-    // is handed that one's controller, whose registration then ends with the old route. Once the
-    // stack has settled it is put back under this page's own route, so sign-out finds it.
-    this.stopRoutes = Navigator.addRoutesListener(() => queueMicrotask(() => this.keepRegistered()));
-  }
-
-  private keepRegistered(): void {
-    const controller = this.model?.controller;
-    if (!controller || ServiceLocator.isRegistered(MasterController)) return;
-    ServiceLocator.withScope(this.pageKey, () => ServiceLocator.put(MasterController, controller));
   }
 
   override onResume(): void {
@@ -119,7 +108,6 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
   override dispose(): void {
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
-    this.stopRoutes?.();
     clearTimeout(this.promptTimer);
     this.promptTimer = undefined;
     this.swiperKey = undefined;
