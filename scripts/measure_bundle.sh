@@ -28,21 +28,26 @@ const size = (f) => {
 };
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
 
-// The entry bundle is the one index.html loads; the table's chunk is the one holding its rows (东城街道's nine-digit code).
+// Start-up is every script index.html loads (the export splits off a runtime and the modules only later
+// chunks share); the table's chunk is the one holding its rows (东城街道's nine-digit code).
 const html = fs.readFileSync(path.join(process.argv[2], 'index.html'), 'utf8');
-const entry = files.find((f) => html.includes(f));
-if (!entry) {
+const startup = files.filter((f) => html.includes(f));
+if (startup.length === 0) {
   console.error(`no bundle of ${files.join(', ')} is loaded by index.html`);
   process.exit(1);
 }
 const table = files.find((f) => size(f).text.includes('441900003'));
-if (table === entry) {
+if (table && startup.includes(table)) {
   console.error('the region table is in the start-up bundle');
   process.exit(1);
 }
-const e = size(entry);
-console.log(`start-up bundle ${entry}: ${kb(e.raw)} (${kb(e.gzip)} gzipped)`);
-for (const f of files.filter((f) => f !== entry).sort()) {
+const sum = startup.map(size).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }), { raw: 0, gzip: 0 });
+console.log(`start-up scripts (${startup.length}): ${kb(sum.raw)} (${kb(sum.gzip)} gzipped)`);
+for (const f of startup.sort()) {
+  const c = size(f);
+  console.log(`  start-up ${f}: ${kb(c.raw)} (${kb(c.gzip)} gzipped)`);
+}
+for (const f of files.filter((f) => !startup.includes(f)).sort()) {
   const c = size(f);
   console.log(`${f === table ? 'region table chunk' : 'chunk'} ${f}: ${kb(c.raw)} (${kb(c.gzip)} gzipped)`);
 }

@@ -1,10 +1,8 @@
-import { createElement } from 'react';
-
 import { DialogManage } from '../../../../common/dialog/dialog_manage';
+import { AppShell } from '../../../../common/router/app_shell';
 import { Navigator } from '../../../../common/router/navigator';
 import { ServiceLocator } from '../../../../common/router/service_locator';
 import { UrlConfig, WebPages } from '../../../../config/url_config';
-import { JsBridgePage } from '../../../h5/js_bridge_page';
 import { UserInfoControl } from '../../../mine/data/user_info_control';
 
 /** The object store's snapshot of a video: the frame at 1 s, as a JPEG 180 pixels wide. */
@@ -35,7 +33,7 @@ export class VideoUtils {
     }).then((choice) => {
       // "" is the right button; the dialog has closed by now, and the privilege page stays open.
       if (choice === '')
-        void Navigator.push(createElement(JsBridgePage, { url: UrlConfig.webPageUrl(WebPages.privilege) }));
+        void Navigator.push(AppShell.hooks.links.jsBridgePage(UrlConfig.webPageUrl(WebPages.privilege)));
     });
     return false;
   }
