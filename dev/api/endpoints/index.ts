@@ -2,6 +2,7 @@ import type { EndpointMap } from '../types';
 import { contentEndpoints } from './content';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
+import { goodsEndpoints } from './goods';
 import { h5Endpoints } from './h5';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
@@ -18,6 +19,7 @@ export function defaultEndpoints(): EndpointMap {
     ...contentEndpoints,
     ...demoEndpoints,
     ...goodCaseEndpoints,
+    ...goodsEndpoints,
     ...h5Endpoints,
     ...homeEndpoints,
     ...reportEndpoints,

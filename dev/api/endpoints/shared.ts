@@ -1,15 +1,26 @@
 import { fail } from '../envelope';
 import bannerFixtures from '../fixtures/banners.json';
-import type { EndpointMap } from '../types';
+import type { EndpointMap, StandInRequest } from '../types';
+import { foreignOrigin } from '../../../src/pages/dev/data/web_pages_links';
 
-const banners: Record<string, { image: string }[]> = bannerFixtures;
+const banners: Record<string, { image: string; url: string; host?: string }[]> = bannerFixtures;
+
+/** A path is on this server, or with host "outside" on its other loopback name (another site). */
+function linkOf(req: StandInRequest, url: string, host: string | undefined): string {
+  if (!url.startsWith('/')) return url;
+  return `${host === 'outside' ? foreignOrigin(req.origin) : req.origin}${url}`;
+}
 
 export const sharedEndpoints: EndpointMap = {
   // Banner images are served by the stand-in itself, so their addresses carry its origin.
   '/queryBannerList': (req) => {
     const site = req.query.get('siteId');
     if (!site) throw fail('缺少siteId');
-    return (banners[site] ?? []).map((b) => ({ ...b, image: `${req.origin}${b.image}` }));
+    return (banners[site] ?? []).map(({ host, ...b }) => ({
+      ...b,
+      image: `${req.origin}${b.image}`,
+      url: linkOf(req, b.url, host),
+    }));
   },
 
   '/upload_save': (req) => {
