@@ -1,0 +1,162 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { BackArrow } from '../../common/appbar/appbar_widget';
+import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
+import type { Result } from '../../common/data/result';
+import { LoadView } from '../../common/loading/load_view';
+import { RefreshView } from '../../common/refresh/refresh_view';
+import { Navigator } from '../../common/router/navigator';
+import { ScreenUtil } from '../../common/utils/screen_util';
+import { InputTextFiledDelete } from '../../common/widget/input_text_filed_delete';
+import { AppStyle } from '../../config/app_style';
+import { SelectGoodsContentInfo, type SelectGoodsDatum } from './data/select_goods_content_info';
+import { SelectGoodsHomeModel } from './model/select_goods_home_model';
+import { GoodsPager, goodsRowKey } from './util/goods_pager';
+import { SelectGoodsHomeGoodsItem } from './widget/select_goods_home_goods_item';
+
+export const SEARCH_HINT = '输入商品名称或关键词搜索';
+
+function SearchRow({ state }: { state: _SelectGoodsHomeSearchPageState }) {
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.row, { paddingTop: top }]}>
+      <Pressable
+        style={styles.back}
+        onPress={() => Navigator.pop()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        testID="search-back"
+      >
+        <BackArrow color={AppStyle.black} />
+      </Pressable>
+      <View style={styles.field}>
+        <InputTextFiledDelete
+          hintText={SEARCH_HINT}
+          hintTextStyle={{ color: AppStyle.textGrey }}
+          textStyle={styles.input}
+          onChanged={(text) => state.onInputChanged(text)}
+          onSubmit={() => state._startNewSearchContent()}
+          onTextClearCallback={() => state.clearSearch()}
+          testID="goods-search-input"
+        />
+      </View>
+      <Pressable
+        style={styles.go}
+        onPress={() => state._startNewSearchContent()}
+        accessibilityRole="button"
+        testID="goods-search-go"
+      >
+        <Text style={styles.goText}>搜索</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * The goods search. A search sends the text typed; the keyword in force becomes that text only
+ * once its first page has come back, so a failed search can be sent again with the same text, and
+ * further pages always ask for the keyword whose rows are shown.
+ */
+export class _SelectGoodsHomeSearchPageState extends BaseStatefulState<object, SelectGoodsHomeModel> {
+  inputText = '';
+  /** The text of the rows shown; "" before any search and after the clear button. */
+  keyword = '';
+  readonly pager = new GoodsPager();
+  /** The text of the search on its way, if any; a newer search or the clear button replaces it. */
+  private searching: string | undefined;
+  private round = 0;
+
+  createModel(): SelectGoodsHomeModel {
+    return new SelectGoodsHomeModel();
+  }
+
+  /** Every change of the field. */
+  onInputChanged(text: string): void {
+    this.inputText = text;
+  }
+
+  /** A page of `key`'s goods; nothing is asked for an empty key. */
+  _getData({ paer = 1, key = this.keyword }: { paer?: number; key?: string } = {}): Promise<
+    Result<SelectGoodsContentInfo> | undefined
+  > {
+    if (key === '') return Promise.resolve({ ok: true, value: SelectGoodsContentInfo.empty() });
+    const model = this.model;
+    if (!model) return Promise.resolve(undefined);
+    return model.getTabContent(paer, 0, 0, { searchKey: key });
+  }
+
+  /** "搜索" and the keyboard's submit: nothing for an empty text or the text already searched. */
+  async _startNewSearchContent(): Promise<void> {
+    const text = this.inputText;
+    if (text === '' || text === (this.searching ?? this.keyword)) return;
+    const round = ++this.round;
+    this.searching = text;
+    const answer = await this._getData({ paer: 1, key: text });
+    if (round !== this.round || !this.model) return;
+    this.searching = undefined;
+    // A failure leaves the list and the keyword as they were (the client has shown its toast).
+    if (!answer?.ok) return;
+    this.keyword = text;
+    this.pager.replace(answer.value.result.data);
+  }
+
+  /** The field's clear button: a blank list (not the empty view) and nothing in force. */
+  clearSearch(): void {
+    this.round += 1;
+    this.searching = undefined;
+    this.inputText = '';
+    this.keyword = '';
+    this.pager.clear();
+  }
+
+  private loadMore(page: number): Promise<readonly SelectGoodsDatum[] | null> {
+    return this._getData({ paer: page }).then((r) => (r?.ok ? r.value.result.data : null));
+  }
+
+  initDefaultBuild() {
+    return (
+      <View style={styles.page} testID="goods-search-page">
+        <SearchRow state={this} />
+        <View style={styles.page}>
+          <LoadView<SelectGoodsContentInfo>
+            loadData={() => this._getData().then((r) => (r?.ok ? r.value : null))}
+            builder={(info) => (
+              <RefreshView<SelectGoodsDatum>
+                testID="goods-search-list"
+                list={info.result.data}
+                keyExtractor={goodsRowKey}
+                itemBuilder={(i, rows) => <SelectGoodsHomeGoodsItem data={rows[i]} />}
+                itemDriver={() => <View style={styles.line} />}
+                onGetLoadMoreManage={(m) => this.pager.attach(m)}
+                onLoadMore={(page, manage) => this.pager.loadMore(page, manage, (p) => this.loadMore(p))}
+              />
+            )}
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+export const SelectGoodsHomeSearchPage = createStatefulPage(_SelectGoodsHomeSearchPageState);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppStyle.white },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppStyle.white },
+  back: { width: ScreenUtil.w(44), height: ScreenUtil.w(50), alignItems: 'center', justifyContent: 'center' },
+  field: {
+    flex: 1,
+    height: ScreenUtil.w(34),
+    borderRadius: ScreenUtil.w(17),
+    paddingHorizontal: ScreenUtil.w(14),
+    justifyContent: 'center',
+    backgroundColor: AppStyle.lightGrey,
+    overflow: 'hidden',
+  },
+  input: { fontSize: ScreenUtil.sp(14), color: AppStyle.textDark },
+  go: { paddingHorizontal: ScreenUtil.w(14), height: ScreenUtil.w(50), justifyContent: 'center' },
+  goText: { fontSize: ScreenUtil.sp(15), color: AppStyle.textDark },
+  line: { height: StyleSheet.hairlineWidth, marginLeft: ScreenUtil.w(12), backgroundColor: AppStyle.lineColor },
+});
