@@ -11,6 +11,7 @@ describe('build settings', () => {
       appScheme: 'zelviotalent',
       pushAppKey: '0123456789abc',
       pushAppSecret: '0123456789abcdef0123456789abcdef',
+      douyinWebViewPrefix: 'http://127.0.0.1:8090/h5/douyin_webview.html?url=',
     });
   });
 
@@ -35,6 +36,19 @@ describe('build settings', () => {
       'EXPO_PUBLIC_PUSH_APP_SECRET',
     ],
     ['push secret of 31', { pushAppSecret: 'c0ffee00c0ffee00c0ffee00c0ffee0' }, false, 'EXPO_PUBLIC_PUSH_APP_SECRET'],
+    ['the app scheme as deep-link prefix', { douyinWebViewPrefix: 'snssdk1128://webview?url=' }, true, null],
+    [
+      'a deep-link prefix without a scheme',
+      { douyinWebViewPrefix: 'webview?url=' },
+      false,
+      'EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX',
+    ],
+    [
+      'a deep-link prefix with a space',
+      { douyinWebViewPrefix: 'snssdk1128://web view?url=' },
+      false,
+      'EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX',
+    ],
   ])('%s', (_name, source, release, refused) => {
     const error = refusal(source, release);
     expect(error?.setting ?? null).toBe(refused);

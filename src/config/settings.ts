@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { API_BASE_PATH, DEFAULT_PORT, DEV_SIGN_KEY, WEB_BASE_PATH } from './settings_defaults';
+import { API_BASE_PATH, DEFAULT_PORT, DEV_SIGN_KEY, DOUYIN_WEBVIEW_PAGE, WEB_BASE_PATH } from './settings_defaults';
 
 // Development push application key and secret, in the push service's formats; issued to no one.
 const DEV_PUSH_APP_KEY = '0123456789abc';
@@ -14,6 +14,7 @@ const env = {
   appScheme: process.env.EXPO_PUBLIC_APP_SCHEME,
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY,
   pushAppSecret: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
+  douyinWebViewPrefix: process.env.EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX,
 };
 
 function localOrigin(): string {
@@ -74,6 +75,11 @@ export interface Settings {
   pushAppKey: string;
   /** Its application secret (32 lowercase hexadecimal characters). */
   pushAppSecret: string;
+  /**
+   * The start of the deep link that opens a goods link in the Douyin app's own web view; the goods
+   * link follows it, percent-encoded.
+   */
+  douyinWebViewPrefix: string;
 }
 
 export function resolveSettings(
@@ -106,6 +112,11 @@ export function resolveSettings(
   if (!/^[0-9a-f]{32}$/.test(pushAppSecret)) {
     throw new SettingsError('EXPO_PUBLIC_PUSH_APP_SECRET', '必须是 32 位小写十六进制字符');
   }
+  // The stand-in's page plays the Douyin app's web view; a real build names the app's own scheme.
+  const douyinWebViewPrefix = nonEmpty(source.douyinWebViewPrefix) ?? `${origin}${DOUYIN_WEBVIEW_PAGE}?url=`;
+  if (!/^[a-z][a-z0-9+.-]*:\S*$/i.test(douyinWebViewPrefix)) {
+    throw new SettingsError('EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX', '必须以链接协议开头(如 snssdk1128://),且不含空格');
+  }
   return {
     apiBaseUrl,
     webHost,
@@ -113,6 +124,7 @@ export function resolveSettings(
     appScheme: nonEmpty(source.appScheme) ?? 'zelviotalent',
     pushAppKey,
     pushAppSecret,
+    douyinWebViewPrefix,
   };
 }
 

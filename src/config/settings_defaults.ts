@@ -12,3 +12,6 @@ export const DEV_SIGN_KEY = 'zlvdev';
 
 /** Path of the operator's web pages on the stand-in. */
 export const WEB_BASE_PATH = '/h5/';
+
+/** The stand-in's page in place of the Douyin app's web view, which the goods deep link opens. */
+export const DOUYIN_WEBVIEW_PAGE = '/h5/douyin_webview.html';

@@ -30,6 +30,11 @@ export class UrlConfig {
     return `${UrlConfig.WEB_HOST.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
   }
 
+  /** The deep link's start that opens a goods link in the Douyin app's web view. */
+  static get DOUYIN_WEBVIEW_PREFIX(): string {
+    return settings().douyinWebViewPrefix;
+  }
+
   /** Referer of plain outside pages: the app's own scheme on iOS, the operator's site elsewhere. */
   static getReferer(): string {
     if (Platform.OS === 'ios') {
