@@ -169,6 +169,68 @@ describe('the feed window', () => {
     expect([c.players.length, c.currentIndex]).toEqual([10, 2]);
   });
 
+  /** A pager that records the pages it was told to show. */
+  class JumpingPager extends SimpleFeedPageController {
+    readonly jumps: number[] = [];
+    jumpToPage(page: number): void {
+      this.jumps.push(page);
+      this.moveTo(page);
+    }
+  }
+
+  async function openJumping(count: number, at: number) {
+    const c = new CasePlayerController();
+    const pager = new JumpingPager(at);
+    await c.init(items(0, count), at, pager);
+    await settle();
+    return { c, pager };
+  }
+
+  const ids = (c: CasePlayerController) => c.players.map((p) => p.videoInfo.serviceTaskVideoId);
+
+  it.each<[string, number, number, number, number[], string]>([
+    // item removed (by identity), opened at → current index after, pages jumped, window
+    ['the current one: the next plays in its place', 2, 2, 2, [], '..Ppp.....'],
+    ['one before the current: the current keeps playing, one page up', 0, 2, 1, [1], '.Ppp......'],
+    ['one after the current: nothing moves', 3, 2, 2, [], '..Pp......'],
+    ['the last, while current: the one before plays', 10, 10, 9, [9], '.........P'],
+  ])('deleteVideo, %s', async (_name, removed, at, after, jumps, window) => {
+    const { c, pager } = await openJumping(11, at);
+    const item = c.players[removed];
+    // The caller releases the blocked item's player.
+    await item.close();
+    expect(c.deleteVideo(item)).toBe(true);
+    await settle();
+    expect(ids(c)).not.toContain(removed);
+    expect([c.currentIndex, pager.jumps]).toEqual([after, jumps]);
+    expect(states(c)).toBe(window);
+  });
+
+  it('deleteVideo of an item no longer there, or after the feed ended, changes nothing', async () => {
+    const { c } = await openJumping(11, 2);
+    const item = c.players[2];
+    expect(c.deleteVideo(item)).toBe(true);
+    const update = jest.spyOn(c, 'update');
+    // A second block of the same item: the one now in its place stays.
+    expect(c.deleteVideo(item)).toBe(false);
+    expect([c.players.length, c.players[2].videoInfo.serviceTaskVideoId]).toEqual([10, 3]);
+    c.disposeAll();
+    expect(c.deleteVideo(c.players[0] ?? item)).toBe(false);
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('counts changes of the current page, not the redraws or a removal in place', async () => {
+    const { c, pager } = await open(11);
+    expect(c.currentChanges).toBe(0);
+    await moveTo(pager, 0.5);
+    await moveTo(pager, 1);
+    await moveTo(pager, 1);
+    expect(c.currentChanges).toBe(1);
+    c.deleteVideo(c.players[1]);
+    await moveTo(pager, 0);
+    expect(c.currentChanges).toBe(2);
+  });
+
   it('disposeAll releases every player, one still downloading too: nothing plays on', async () => {
     held.set(address(2), deferred());
     const { c } = await open(11);

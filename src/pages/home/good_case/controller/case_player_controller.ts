@@ -40,6 +40,8 @@ export class CasePlayerController extends Controller {
   players: VPVideoController[] = [];
   hasMore = false;
   lastToastShown = false;
+  /** Counts the changes of the current page, so a late step can tell the member moved meanwhile. */
+  currentChanges = 0;
   /** A full page has this many items; a shorter one ends paging. */
   pageSize = 10;
 
@@ -137,6 +139,7 @@ export class CasePlayerController extends Controller {
     }
 
     if (this.players.length - target <= this.pageFetchMargin + 1) this.fetchNextPage(target);
+    if (target !== this.currentIndex) this.currentChanges += 1;
     this.currentIndex = target;
   }
 
@@ -168,6 +171,33 @@ export class CasePlayerController extends Controller {
   deleteVideoFromList(index: number): void {
     this.players.splice(index, 1);
     this.update();
+  }
+
+  /**
+   * Takes an item out by identity, wherever it is now, and redraws; its player is the caller's to
+   * release. When it was the current one, the item that moves into its place plays (or the new last
+   * one, when the last went); one before it moves the current index with its item. Answers whether
+   * the item was there.
+   */
+  deleteVideo(item: VPVideoController): boolean {
+    const index = this.players.indexOf(item);
+    if (this.closed || index < 0) return false;
+    this.unlisten(item);
+    this.players.splice(index, 1);
+    if (index < this.currentIndex) {
+      this.currentIndex -= 1;
+      this.previousIndex = Math.min(this.previousIndex, this.currentIndex);
+      this.pageController?.jumpToPage?.(this.currentIndex);
+    } else if (index === this.currentIndex && this.players.length > 0) {
+      const target = Math.min(this.currentIndex, this.players.length - 1);
+      const moved = target !== this.currentIndex;
+      // The pager's jump reports the page already current: only the reload below plays it.
+      this.currentIndex = target;
+      if (moved) this.pageController?.jumpToPage?.(target);
+      this.loadIndex(target, { reload: true });
+    }
+    this.update();
+    return true;
   }
 
   /** Releases every player, those still being prepared too; the controller is not used again. */

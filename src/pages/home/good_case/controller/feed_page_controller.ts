@@ -7,6 +7,8 @@ export interface FeedPageController {
   readonly page: number | undefined;
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
+  /** Shows a page at once, without a swipe (the feed after an item left it). */
+  jumpToPage?(page: number): void;
 }
 
 /** A pager position counts as a page when it is this close to a whole number (sub-pixel offsets). */
