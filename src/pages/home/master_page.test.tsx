@@ -31,6 +31,7 @@ import { JsBridgePage } from '../h5/js_bridge_page';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { GoodsDetailPage } from '../select_goods/goods_detail_page';
 import { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
+import { HOME_CASE_SOURCE } from './good_case/data/case_feed_source';
 import { GoodCasePlayerPage } from './good_case/good_case_player_page';
 import { MasterController } from './master_controller';
 import { MasterPage, MasterPageState } from './master_page';
@@ -530,7 +531,11 @@ describe('what a tap opens', () => {
     expect(props.records.map((r) => r.serviceTaskVideoId)).toEqual([21, 22, 23]);
     expect([props.startIndex, props.records[props.startIndex].serviceTaskVideoId]).toEqual([1, 22]);
     expect(props.records).toEqual(controller().goodCaseList);
-    expect(screen.getByTestId('good-case-name')).toHaveTextContent('爆款视频 22');
+    // The feed goes on with the home list's next page.
+    expect((opened()[0].props as { source: unknown }).source).toBe(HOME_CASE_SOURCE);
+    expect(within(screen.getByTestId('video-widget-22')).getByTestId('good-case-name')).toHaveTextContent(
+      '爆款视频 22',
+    );
     await act(async () => Navigator.pop());
     await settle();
 

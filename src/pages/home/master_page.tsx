@@ -26,6 +26,7 @@ import { UserInfoControl } from '../mine/data/user_info_control';
 import type { MyCreationInfoDatum } from '../mine/my_creation/my_creation_info';
 import { GoodsDetailPage } from '../select_goods/goods_detail_page';
 import { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
+import { HOME_CASE_SOURCE } from './good_case/data/case_feed_source';
 import { GoodCasePlayerPage } from './good_case/good_case_player_page';
 import { DOU_YIN_UPDATE_ID } from './master_controller';
 import type { GoodsDouyinList, MasterBanner } from './master_info';
@@ -270,7 +271,7 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
   }
 
   private openCase(records: readonly MyCreationInfoDatum[], index: number): void {
-    this.open(<GoodCasePlayerPage records={records} startIndex={index} canOpenAuthor />);
+    this.open(<GoodCasePlayerPage records={records} startIndex={index} canOpenAuthor source={HOME_CASE_SOURCE} />);
   }
 
   renderSection(section: MasterSection): ReactElement | null {

@@ -1,78 +1,78 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppbarWidget } from '../../../common/appbar/appbar_widget';
+import { BaseStatefulState, createStatefulPage } from '../../../common/base/base_stateful_widget';
+import { ImageLoader } from '../../../common/imageloader/imageloader';
+import { Navigator } from '../../../common/router/navigator';
 import { ScreenUtil } from '../../../common/utils/screen_util';
-import { RadiusImage } from '../../../common/widget/radius_image';
-import { fontSize } from '../../../common/widget/sizes';
+import { TabController } from '../../../common/widget/tab_controller';
 import { AppStyle } from '../../../config/app_style';
-import { VideoUtils } from '../../league_of_creator/create_video/util/video_utils';
-import type { MyCreationInfoDatum } from '../../mine/my_creation/my_creation_info';
+import { CasePlayer1Page, type GoodCasePlayerPageProps } from './case_player1_page';
+import { GoodCaseModel } from './model/good_case_model';
 
-export interface GoodCasePlayerPageProps {
-  records: readonly MyCreationInfoDatum[];
-  /** The record shown first. */
-  startIndex: number;
-  /** Whether the creator's avatar leads to the creator's page (only when opened from the home). */
-  canOpenAuthor: boolean;
-}
+export type { GoodCasePlayerPageProps } from './case_player1_page';
 
 /**
- * The good-case feed, for now one record at a time: its first frame, title and creator, stepped
- * with "上一个" / "下一个". The full-screen player feed takes its place.
+ * The good-case feed: full screen and black, the list page under a transparent bar with the close
+ * button. Its model registers the feed's controllers; they end with the screen's route.
  */
-export function GoodCasePlayerPage({ records, startIndex }: GoodCasePlayerPageProps) {
-  const [index, setIndex] = useState(() => Math.min(Math.max(startIndex, 0), Math.max(records.length - 1, 0)));
-  const record = records[index];
-  const width = ScreenUtil.screenWidth() * 0.6;
-  const step = (by: number) => setIndex((i) => Math.min(Math.max(i + by, 0), records.length - 1));
-  return (
-    <View style={styles.page} testID="good-case-player-page">
-      {AppbarWidget.getAppBar({ bgColor: AppStyle.black, leadingColor: AppStyle.white })}
-      {record ? (
-        <View style={styles.body}>
-          <RadiusImage
-            url={VideoUtils.getVideoThumb(record.url ?? '')}
-            width={width}
-            height={(width * 16) / 9}
-            radius={ScreenUtil.w(5)}
-            testID="good-case-thumb"
-          />
-          <Text style={styles.title} numberOfLines={2} testID="good-case-name">
-            {record.name ?? ''}
-          </Text>
-          <Text style={styles.creator} numberOfLines={1}>
-            {record.receivingUserName ?? ''}
-          </Text>
-          <View style={styles.steps}>
-            <Pressable disabled={index === 0} onPress={() => step(-1)} testID="good-case-previous">
-              <Text style={[styles.step, index === 0 && styles.off]}>上一个</Text>
-            </Pressable>
-            <Text style={styles.position} testID="good-case-position">
-              {index + 1}/{records.length}
-            </Text>
-            <Pressable disabled={index >= records.length - 1} onPress={() => step(1)} testID="good-case-next">
-              <Text style={[styles.step, index >= records.length - 1 && styles.off]}>下一个</Text>
-            </Pressable>
-          </View>
+export class _GoodCasePlayerPageState extends BaseStatefulState<GoodCasePlayerPageProps, GoodCaseModel> {
+  /** Only "推荐" is filled; no tab bar shows them. */
+  readonly tabs = ['推荐', '关注'];
+  tabController: TabController | undefined;
+
+  createModel(): GoodCaseModel {
+    return new GoodCaseModel();
+  }
+
+  override useSafeArea(): boolean {
+    return false;
+  }
+
+  override initState(): void {
+    super.initState();
+    this.tabController = new TabController(this.tabs.length);
+  }
+
+  initDefaultBuild() {
+    const side = ScreenUtil.w(24);
+    return (
+      <View style={styles.page} testID="good-case-player-page">
+        <CasePlayer1Page {...this.widget} />
+        <View style={styles.bar}>
+          {AppbarWidget.getAppBar({
+            bgColor: 'transparent',
+            showLeading: false,
+            action: [
+              <Pressable
+                key="close"
+                style={styles.close}
+                onPress={() => Navigator.pop()}
+                accessibilityRole="button"
+                accessibilityLabel="关闭"
+                testID="good-case-close"
+              >
+                {ImageLoader.loadAccest('ic_close_player.webp', { width: side, height: side })}
+              </Pressable>,
+            ],
+          })}
         </View>
-      ) : null}
-    </View>
-  );
+      </View>
+    );
+  }
+
+  override dispose(): void {
+    this.model?.casePlayerController.disposeAll();
+    this.model?.casePlayer1Controller.disposeAll();
+    this.tabController = undefined;
+    super.dispose();
+  }
 }
+
+export const GoodCasePlayerPage = createStatefulPage(_GoodCasePlayerPageState);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.black },
-  body: { flex: 1, alignItems: 'center', paddingTop: ScreenUtil.w(16) },
-  title: {
-    marginTop: ScreenUtil.w(16),
-    marginHorizontal: ScreenUtil.w(24),
-    fontSize: fontSize(16),
-    color: AppStyle.white,
-  },
-  creator: { marginTop: ScreenUtil.w(8), fontSize: fontSize(14), color: AppStyle.textGrey },
-  steps: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.w(20) },
-  step: { fontSize: fontSize(15), color: AppStyle.white, paddingHorizontal: ScreenUtil.w(16) },
-  off: { color: AppStyle.textGrey },
-  position: { fontSize: fontSize(14), color: AppStyle.textGrey },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  close: { paddingHorizontal: ScreenUtil.w(16), height: 56, justifyContent: 'center' },
 });
