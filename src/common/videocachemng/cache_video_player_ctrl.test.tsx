@@ -171,6 +171,14 @@ describe('VideoPlayerController against the fake platform', () => {
     expect(fake.calls).toContain('create file:///docs/Trimmer/a.mp4');
   });
 
+  it.each([
+    ['a device picker address', 'file:///storage/DCIM/a.mp4'],
+    ['a browser picker address', 'blob:http://127.0.0.1:8090/0f6e#a.mp4'],
+    ['a content address', 'content://media/external/video/7'],
+  ])('a file controller keeps %s as it is', (_name, address) => {
+    expect(VideoPlayerController.file(address).dataSource).toBe(address);
+  });
+
   it('loops once asked, before or after initialisation', async () => {
     const c = VideoPlayerController.network(URL);
     await c.setLooping(true);

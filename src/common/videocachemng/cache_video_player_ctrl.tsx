@@ -219,8 +219,13 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
     return new VideoPlayerController(url, 'network');
   }
 
+  /**
+   * A local file by its path; an address the picker handed out ("file:///…" on devices, "blob:…" in
+   * the browser) is played as it is.
+   */
   static file(path: string): VideoPlayerController {
-    return new VideoPlayerController(`file://${path}`, 'file');
+    const address = /^(file|blob|content):/i.test(path) ? path : `file://${path}`;
+    return new VideoPlayerController(address, 'file');
   }
 
   /** The platform player's texture; -1 until it exists. */

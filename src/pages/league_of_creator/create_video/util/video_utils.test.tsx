@@ -1,15 +1,17 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { serveReplies } from '../../../../../test/fake_transport';
 import { tick } from '../../../../../test/flush';
 import { renderApp } from '../../../../../test/render_app';
+import { DialogManage } from '../../../../common/dialog/dialog_manage';
 import { Overlays } from '../../../../common/dialog/overlay_host';
 import { Navigator } from '../../../../common/router/navigator';
 import { ServiceLocator } from '../../../../common/router/service_locator';
 import { UrlConfig } from '../../../../config/url_config';
 import { JsBridgePage } from '../../../h5/js_bridge_page';
 import { UserInfoControl } from '../../../mine/data/user_info_control';
+import { SelectScripDialog, type SelectScripDialogProps } from '../../../select_goods/widget/select_scrip_dialog';
 import { VideoUtils } from './video_utils';
 
 const SUFFIX = 'x-oss-process=video/snapshot,t_1000,f_jpg,w_180,m_fast';
@@ -81,3 +83,70 @@ describe('isCreatorRole', () => {
     expect(push).not.toHaveBeenCalled();
   });
 });
+
+describe('getVideoThumbWidget', () => {
+  it.each([
+    ['a plain address, no icon', 'https://v.test/a.mp4', {}, `https://v.test/a.mp4?${SUFFIX}`, false],
+    [
+      'a signed address with the icon',
+      'https://v.test/a.mp4?sig=1',
+      { showIcon: true },
+      `https://v.test/a.mp4?sig=1&${SUFFIX}`,
+      true,
+    ],
+  ])('%s', (_name, url, options, thumb, icon) => {
+    render(VideoUtils.getVideoThumbWidget(url, 120, 90, { radius: 6, ...options }));
+    const image = screen.getByTestId('network-image');
+    expect(image.props.source[0].uri).toBe(thumb);
+    expect(image.props.contentFit).toBe('cover');
+    expect(screen.queryByTestId('video-thumb-play') !== null).toBe(icon);
+  });
+});
+
+describe('showSelectScripDialog', () => {
+  beforeEach(async () => {
+    await renderApp();
+    serveReplies([]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const picker = (show: jest.SpyInstance) => {
+    const [content, options] = show.mock.calls[0] as [string, { allWidget: ReactElement<SelectScripDialogProps> }];
+    return { content, element: options.allWidget };
+  };
+
+  it.each<[string, () => void, SelectScripDialogProps]>([
+    [
+      'without named values: not applied, no order, no listener',
+      () => VideoUtils.showSelectScripDialog('3599284958230584322', true),
+      {
+        goodsDouyinId: '3599284958230584322',
+        showApplySample: true,
+        isApplySample: false,
+        dyGoodsOrderId: undefined,
+        listener: undefined,
+      },
+    ],
+    [
+      "a sample order's values, unchanged",
+      () => VideoUtils.showSelectScripDialog('7', false, { isApplySample: true, dyGoodsOrderId: 88, listener: noop }),
+      { goodsDouyinId: '7', showApplySample: false, isApplySample: true, dyGoodsOrderId: 88, listener: noop },
+    ],
+  ])('%s', async (_name, open, props) => {
+    const show = jest.spyOn(DialogManage, 'showSingleDialog');
+    let answer: unknown = 'not returned';
+    act(() => {
+      answer = open();
+    });
+    // It returns at once, with the picker still up.
+    expect(answer).toBeUndefined();
+    const { content, element } = picker(show);
+    expect(content).toBe('');
+    expect(element.type).toBe(SelectScripDialog);
+    expect(element.props).toEqual(props);
+    await screen.findByText('选择创作脚本');
+    expect(Overlays.entries).toHaveLength(1);
+  });
+});
+
+function noop() {}
