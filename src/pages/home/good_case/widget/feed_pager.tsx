@@ -82,7 +82,11 @@ export function FeedPager({ controller, feed, renderPage, testID }: FeedPagerPro
   // Scroll events count only once the pager has been put on its first page.
   const placed = useRef(false);
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height), []);
+  // A page covering the feed may hide it (no size at all): its pages stay as they are.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.height;
+    if (next > 0) setHeight(next);
+  }, []);
 
   const report = useCallback(
     (position: number) => {
