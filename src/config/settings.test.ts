@@ -1,6 +1,7 @@
 import { resolveSettings, SettingsError } from './settings';
 
 const origin = 'http://127.0.0.1:8090';
+const GOODS = 'EXPO_PUBLIC_DOUYIN_GOODS_PREFIX';
 
 describe('build settings', () => {
   it('defaults to the local stand-in', () => {
@@ -12,6 +13,7 @@ describe('build settings', () => {
       pushAppKey: '0123456789abc',
       pushAppSecret: '0123456789abcdef0123456789abcdef',
       douyinWebViewPrefix: 'http://127.0.0.1:8090/h5/douyin_webview.html?url=',
+      douyinGoodsPrefix: 'https://haohuo.example.com/',
     });
   });
 
@@ -49,6 +51,11 @@ describe('build settings', () => {
       false,
       'EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX',
     ],
+    ['a goods-page prefix up to its path', { douyinGoodsPrefix: 'https://goods.example.cn/views/' }, true, null],
+    // Without the slash a look-alike host would pass: https://goods.example.cn.other.net/…
+    ['a goods-page prefix of a bare host', { douyinGoodsPrefix: 'https://goods.example.cn' }, false, GOODS],
+    ['a goods-page prefix over http', { douyinGoodsPrefix: 'http://goods.example.cn/' }, false, GOODS],
+    ['a goods-page prefix with a space', { douyinGoodsPrefix: 'https://goods.example.cn/a b' }, false, GOODS],
   ])('%s', (_name, source, release, refused) => {
     const error = refusal(source, release);
     expect(error?.setting ?? null).toBe(refused);

@@ -1,6 +1,13 @@
 import { Platform } from 'react-native';
 
-import { API_BASE_PATH, DEFAULT_PORT, DEV_SIGN_KEY, DOUYIN_WEBVIEW_PAGE, WEB_BASE_PATH } from './settings_defaults';
+import {
+  API_BASE_PATH,
+  DEFAULT_PORT,
+  DEV_SIGN_KEY,
+  DOUYIN_GOODS_PREFIX,
+  DOUYIN_WEBVIEW_PAGE,
+  WEB_BASE_PATH,
+} from './settings_defaults';
 
 // Development push application key and secret, in the push service's formats; issued to no one.
 const DEV_PUSH_APP_KEY = '0123456789abc';
@@ -15,6 +22,7 @@ const env = {
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY,
   pushAppSecret: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
   douyinWebViewPrefix: process.env.EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX,
+  douyinGoodsPrefix: process.env.EXPO_PUBLIC_DOUYIN_GOODS_PREFIX,
 };
 
 function localOrigin(): string {
@@ -80,6 +88,11 @@ export interface Settings {
    * link follows it, percent-encoded.
    */
   douyinWebViewPrefix: string;
+  /**
+   * The start of every goods page of the short-video platform (an https address up to its path): only
+   * a goods link that begins with it is opened or copied as a goods link.
+   */
+  douyinGoodsPrefix: string;
 }
 
 export function resolveSettings(
@@ -117,6 +130,15 @@ export function resolveSettings(
   if (!/^[a-z][a-z0-9+.-]*:\S*$/i.test(douyinWebViewPrefix)) {
     throw new SettingsError('EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX', '必须以链接协议开头(如 snssdk1128://),且不含空格');
   }
+  // The stand-in's goods carry links of this made-up host; a real build names the platform's.
+  const douyinGoodsPrefix = nonEmpty(source.douyinGoodsPrefix) ?? DOUYIN_GOODS_PREFIX;
+  if (!/^https:\/\/[^\s/?#]+\/\S*$/i.test(douyinGoodsPrefix)) {
+    throw new SettingsError(
+      'EXPO_PUBLIC_DOUYIN_GOODS_PREFIX',
+      '必须是 https 网址,主机名后带斜杠,且不含空格',
+      douyinGoodsPrefix,
+    );
+  }
   return {
     apiBaseUrl,
     webHost,
@@ -125,6 +147,7 @@ export function resolveSettings(
     pushAppKey,
     pushAppSecret,
     douyinWebViewPrefix,
+    douyinGoodsPrefix,
   };
 }
 

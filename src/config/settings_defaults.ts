@@ -15,3 +15,6 @@ export const WEB_BASE_PATH = '/h5/';
 
 /** The stand-in's page in place of the Douyin app's web view, which the goods deep link opens. */
 export const DOUYIN_WEBVIEW_PAGE = '/h5/douyin_webview.html';
+
+/** The platform's goods pages as the stand-in's goods link to them (a host of no one's). */
+export const DOUYIN_GOODS_PREFIX = 'https://haohuo.example.com/';

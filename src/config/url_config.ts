@@ -35,6 +35,11 @@ export class UrlConfig {
     return settings().douyinWebViewPrefix;
   }
 
+  /** The start of the short-video platform's goods pages. */
+  static get DOUYIN_GOODS_PREFIX(): string {
+    return settings().douyinGoodsPrefix;
+  }
+
   /** Referer of plain outside pages: the app's own scheme on iOS, the operator's site elsewhere. */
   static getReferer(): string {
     if (Platform.OS === 'ios') {

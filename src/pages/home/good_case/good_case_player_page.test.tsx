@@ -25,7 +25,7 @@ import { AuthorDetailPage } from '../../mine/my_interest/author_detail_page';
 import { ToReportPage } from '../../to_report/to_report_page';
 import { CasePlayerController } from './controller/case_player_controller';
 import { GoodCasePlayerPage } from './good_case_player_page';
-import { goodsDeepLink } from './util/douyin_link';
+import { goodsDeepLink } from '../../h5/util/douyin_link';
 import { priceLine, viewsText } from './util/video_overlay_texts';
 import { BLOCK_DELAY_MS, BLOCK_TOAST, NO_GOODS_LINK_TOAST, SOLD_OUT_TOAST } from './widget/video_widget_state';
 

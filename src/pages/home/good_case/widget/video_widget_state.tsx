@@ -16,7 +16,7 @@ import { ToReportPage } from '../../../to_report/to_report_page';
 import type { VPVideoController } from '../controller/vp_video_controller';
 import type { TikTokVideoInfo } from '../data/tik_tok_video_info';
 import type { GoodCaseModel } from '../model/good_case_model';
-import { goodsDeepLink } from '../util/douyin_link';
+import { goodsDeepLink } from '../../../h5/util/douyin_link';
 import { GoodsCaseMoreMenuDialog, MORE_MENU_BLOCK, MORE_MENU_REPORT } from './goods_case_more_menu_dialog';
 
 export const SOLD_OUT_TOAST = '视频已售罄';
