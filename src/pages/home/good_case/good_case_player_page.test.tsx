@@ -213,6 +213,15 @@ describe('playing', () => {
     expect(screen.queryByTestId('video-play-icon')).toBeNull();
   });
 
+  it('hidden under another page (no size at all), the pages stay and the video is not paused by them', async () => {
+    await openFeed();
+    const pager = screen.getByTestId('good-case-pager').parent!;
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    await settle();
+    expect(screen.getByTestId('video-widget-1')).toBeTruthy();
+    expect(isPlaying(0)).toBe(true);
+  });
+
   it('the close button ends the feed: every player released, nothing registered', async () => {
     await openFeed();
     expect(fake.alive()).toBeGreaterThan(0);
