@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { createApiStandIn, type RunningStandIn } from '../server';
 import { callApi, json } from '../testing';
-import { BULK_CATEGORY_ID, BULK_ROW_COUNT, STAND_IN_GOODS } from './goods';
+import { BULK_CATEGORY_ID, BULK_ROW_COUNT, selectGoods, STAND_IN_GOODS } from './goods';
 
 const KEY = 'tst123';
 const standIn = createApiStandIn({ signKey: KEY });
@@ -81,9 +81,11 @@ describe('"/douyinGoodsList"', () => {
   });
 
   it('"isFree" 1 answers only the free goods', async () => {
-    const free = STAND_IN_GOODS.filter((g) => g.free).map((g) => g.name);
+    const all = { firstGoodsTypeId: 0, recommend: 0, keyword: '', orderByField: '', orderBySort: '' };
+    const free = selectGoods({ ...all, isFree: true }).map((g) => g.name);
     expect(free.length).toBeGreaterThan(0);
-    expect(names(await list({}, [['isFree', '1']]))).toEqual(free);
+    expect(STAND_IN_GOODS.filter((g) => g.free).every((g) => free.includes(g.name))).toBe(true);
+    expect(names(await list({}, [['isFree', '1']]))).toEqual(free.slice(0, 10));
   });
 
   it.each(['createTime', 'commissionRate', 'money'] as const)(

@@ -1,4 +1,5 @@
 import { fail, ok, raw } from '../envelope';
+import freeFixtures from '../fixtures/free_goods.json';
 import fixtures from '../fixtures/goods.json';
 import type { EndpointMap, StandInRequest } from '../types';
 
@@ -85,6 +86,26 @@ function makeGoods(): StandInGoods[] {
 /** Every goods item, in the server's default order. */
 export const STAND_IN_GOODS: readonly StandInGoods[] = makeGoods();
 
+// The new member's offer (fixtures/free_goods.json): its allowance, and free goods besides the named
+// ones, answered to "isFree" 1 only (15 in all, two pages).
+export const FREE_ALLOWANCE = freeFixtures.allowance;
+const FREE_ONLY: readonly StandInGoods[] = freeFixtures.goods.map((g, i) => ({
+  goodsDouyinId: String(ID_BASE + BigInt(9_000_000 + i + 1)),
+  shopsId: String(SHOP_BASE + BigInt(g.firstGoodsTypeId)),
+  name: g.name,
+  firstGoodsTypeId: g.firstGoodsTypeId,
+  goodsTypeName: categoryName.get(g.firstGoodsTypeId) ?? '',
+  picture: picture(g.picture),
+  money: g.money,
+  hmoney: g.hmoney,
+  commissionRate: g.commissionRate,
+  createTime: NEWEST - (i + 1) * 600,
+  baoguang: 0,
+  recommend: 0,
+  today: false,
+  free: true,
+}));
+
 const SORT_FIELDS = ['createTime', 'commissionRate', 'baoguang', 'money'] as const;
 type SortField = (typeof SORT_FIELDS)[number];
 
@@ -110,7 +131,7 @@ export interface GoodsQuery {
 /** The goods a query selects, in its order (ties keep the default order, so paging is stable). */
 export function selectGoods(q: GoodsQuery): StandInGoods[] {
   const keyword = q.keyword.trim().toLowerCase();
-  const rows = STAND_IN_GOODS.filter(
+  const rows = (q.isFree ? [...STAND_IN_GOODS, ...FREE_ONLY] : STAND_IN_GOODS).filter(
     (g) =>
       (q.firstGoodsTypeId === 0 || g.firstGoodsTypeId === q.firstGoodsTypeId) &&
       (q.recommend !== 1 || g.recommend === 1) &&
@@ -184,16 +205,18 @@ export const goodsEndpoints: EndpointMap = {
     const orderBySort = req.query.get('orderBySort') ?? '';
     if (orderByField !== '' && !(SORT_FIELDS as readonly string[]).includes(orderByField)) throw fail('排序字段错误');
     if (!['', 'asc', 'desc'].includes(orderBySort)) throw fail('排序方式错误');
+    const isFree = req.query.get('isFree') === '1';
     const rows = selectGoods({
       firstGoodsTypeId: wholeNumber(req, 'firstGoodsTypeId', 0),
       recommend,
       keyword: req.query.get('keyword') ?? '',
       orderByField,
       orderBySort,
-      isFree: req.query.get('isFree') === '1',
+      isFree,
     });
     const start = (pageNo - 1) * pageSize;
     return withLongIds({
+      ...(isFree ? FREE_ALLOWANCE : {}),
       currentPage: pageNo,
       totalPage: Math.ceil(rows.length / pageSize),
       totalResult: rows.length,
