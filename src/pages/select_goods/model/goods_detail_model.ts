@@ -1,0 +1,56 @@
+import { BaseModel } from '../../../common/base/base_model';
+import { DECODE_FAILED, DecodeError } from '../../../common/data/json_kit';
+import { failure, success, type Result } from '../../../common/data/result';
+import { CancelException } from '../../../common/http/http_exception';
+import { LogUtils } from '../../../common/utils/log_utils';
+import { ServiceLocator } from '../../../common/router/service_locator';
+import { GoodsDetailController } from '../controller/goods_detail_controller';
+import type { GoodsDetailInfo } from '../data/goods_detail_info';
+import type { MyVideoResult } from '../data/my_video_list_info';
+import { GoodsDetailService } from '../service/goods_detail_service';
+
+/**
+ * Not a failed request the member was told of: an answer of the wrong shape (it carries its
+ * `detail`), or a request cancelled because the page went away.
+ */
+const endsQuietly = (r: { ok: false; detail?: string; error?: unknown }) =>
+  r.detail !== undefined || r.error instanceof CancelException;
+
+/** The goods detail's model: its controller, registered for the page's route, and its service. */
+export class GoodsDetailModel extends BaseModel<GoodsDetailService> {
+  readonly controller: GoodsDetailController = ServiceLocator.put(GoodsDetailController, new GoodsDetailController());
+
+  protected createService(): GoodsDetailService {
+    return new GoodsDetailService();
+  }
+
+  /**
+   * The item in detail, handed to the controller when it came. A picture list that is not a list of
+   * texts fails the answer after the controller took the record, without a redraw.
+   */
+  async getDetailInfo(goodsDouyinId: string): Promise<Result<GoodsDetailInfo>> {
+    const answer = await this.baseService.getDetailInfo(goodsDouyinId);
+    if (!answer.ok) return answer;
+    try {
+      this.controller.setGoodsDetailInfo(answer.value);
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      LogUtils.log('answer did not decode', e.message);
+      return failure(DECODE_FAILED, e.message);
+    }
+    return answer;
+  }
+
+  /**
+   * The member's unused videos of the item, kept by the controller: an empty list when the request
+   * failed (the client has shown its toast). An answer that does not decode, or a request cancelled
+   * with the page, fails and stores nothing.
+   */
+  async getVideoList(goodsDouyinId: string): Promise<Result<MyVideoResult[]>> {
+    const answer = await this.baseService.getVideoList(goodsDouyinId);
+    if (!answer.ok && endsQuietly(answer)) return answer;
+    const list = answer.ok ? answer.value.result : [];
+    this.controller.setMyVideoList(list);
+    return success(list);
+  }
+}
