@@ -83,6 +83,8 @@ export interface RefreshViewProps<T> {
   sliverGridDelegate?: SliverGridDelegate;
   /** List form only. */
   scrollPhysics?: ScrollPhysics;
+  /** Hears the list's scroll offset (a collapsing header above the rows). */
+  onScroll?: (offset: number) => void;
   testID?: string;
 }
 
@@ -236,6 +238,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
     // Pulled past the end and then back: no longer "release to load".
     if (fromEnd > FOOTER_HEIGHT - FOOTER_TRIGGER) controller.setCanLoading(false);
+    props.onScroll?.(contentOffset.y);
   };
 
   const showEmpty = rows.length === 0 && manage.page === 1 && manage.showEmptyView;
