@@ -260,6 +260,18 @@ describe('the actions', () => {
     expect(isPlaying(1)).toBe(!paused);
   });
 
+  it('signed out, the follow badge still asks the server and 更多 opens its sheet: neither leads to sign-in', async () => {
+    routes['/addMemberFollow'] = [envelopeReply({ status: 0, message: '请先登录' })];
+    await openFeed({ token: '' });
+    fireEvent.press(pageOf(1).getByTestId('video-followed'));
+    await settle();
+    expect(asked('/addMemberFollow')).toHaveLength(1);
+    fireEvent.press(pageOf(1).getByTestId('video-more'));
+    await settle();
+    expect(screen.getByTestId('more-menu')).toBeTruthy();
+    expect(screen.queryByTestId('login-page')).toBeNull();
+  });
+
   it('拍同款 opens the writing task of the goods and the script, with the sample offered', async () => {
     const push = jest.spyOn(Navigator, 'push');
     await openFeed({ startIndex: 1 });
