@@ -224,7 +224,9 @@ export class _SelectGoodsHomeContentPageState extends BaseStatefulState<
   /** The home layout's list: the header and the sort bar over the rows, with no pull-down. */
   buildHomeList(info: SelectGoodsContentInfo, list: FirstPageLoad): ReactElement {
     let emptyView: ReactElement | undefined;
-    if (list.phase === 'loading') emptyView = <View testID="goods-list-loading" />;
+    // While it loads (a new sort) the list keeps at least a screen of room, so a sort bar pinned at
+    // the top stays there instead of the header coming back.
+    if (list.phase === 'loading') emptyView = <View style={styles.holdPlace} testID="goods-list-loading" />;
     else if (list.phase === 'failed') emptyView = <ListRetry onTap={() => void list.load()} />;
     return (
       <RefreshView<SelectGoodsDatum>
@@ -270,7 +272,7 @@ function HomeBody({ state, info }: { state: _SelectGoodsHomeContentPageState; in
   }, [state, list]);
   return (
     <View style={styles.page}>
-      <View style={styles.band} />
+      <View style={styles.band} testID="goods-home-band" />
       <View style={styles.page}>{state.buildHomeList(info, list)}</View>
     </View>
   );
@@ -282,5 +284,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.backgroundColor },
   band: { height: ScreenUtil.w(COLLAPSED_HEADER_HEIGHT), backgroundColor: AppStyle.primaryColor },
   line: { height: StyleSheet.hairlineWidth, marginLeft: ScreenUtil.w(12), backgroundColor: AppStyle.lineColor },
-  retry: { flexGrow: 1, minHeight: ScreenUtil.w(200), alignItems: 'center', justifyContent: 'center' },
+  holdPlace: { height: ScreenUtil.screenHeight() },
+  retry: { minHeight: ScreenUtil.screenHeight(), alignItems: 'center', paddingTop: ScreenUtil.w(120) },
 });

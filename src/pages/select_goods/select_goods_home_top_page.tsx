@@ -1,5 +1,5 @@
-import { useContext, useState } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
@@ -17,6 +17,7 @@ import { TabResult, type TabArrarsInfo } from './data/tab_arrars_info';
 import { SelectGoodsHomeModel } from './model/select_goods_home_model';
 import { SelectGoodsHomeContentPage } from './select_goods_home_content_page';
 import { SelectGoodsHomeSearchPage } from './select_goods_home_search_page';
+import { CategorySwipe } from './widget/category_swipe';
 import { TabIndicator } from './widget/tab_indicator';
 
 export const HOME_CATEGORY_NAME = '首页';
@@ -32,29 +33,11 @@ export function categoryTabs(info: TabArrarsInfo | null | undefined): TabResult[
   return list;
 }
 
-/** A swipe across the categories turns to the next or previous one. */
-function useCategorySwipe(controller: TabController) {
-  const [pan] = useState(() =>
-    PanResponder.create({
-      // Clearly sideways only: the lists scroll up and down, the carousels inside take their own drags.
-      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
-      onPanResponderTerminationRequest: () => true,
-      onPanResponderRelease: (_e, g) => {
-        const far = ScreenUtil.screenWidth() / 5;
-        if (g.dx < -far || g.vx < -0.5) controller.animateTo(controller.index + 1);
-        else if (g.dx > far || g.vx > 0.5) controller.animateTo(controller.index - 1);
-      },
-    }),
-  );
-  return pan.panHandlers;
-}
-
 /** One page per category, each built when first shown and then kept. */
 function CategoryViews({ tabs, controller }: { tabs: readonly TabResult[]; controller: TabController }) {
   useController(controller);
-  const swipe = useCategorySwipe(controller);
   return (
-    <View style={styles.views} {...swipe} testID="goods-category-views">
+    <CategorySwipe controller={controller} style={styles.views} testID="goods-category-views">
       {tabs.map((tab, i) => (
         // The categories never change once shown, so their places are their keys.
         <KeepAliveSlot key={`category-${i}`} active={i === controller.index}>
@@ -63,7 +46,7 @@ function CategoryViews({ tabs, controller }: { tabs: readonly TabResult[]; contr
           </VisibilityScope>
         </KeepAliveSlot>
       ))}
-    </View>
+    </CategorySwipe>
   );
 }
 

@@ -330,24 +330,43 @@ describe('the goods tab', () => {
     expect(within(home()).UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 
-  it('an answer to an older sort never lands in the list of the newer one', async () => {
-    let release!: () => void;
-    const slow = () =>
-      new Promise<{ status: number; body: string }>(
-        (r) => (release = () => r({ status: 200, body: goodsPage(10, { prefix: '旧' }) })),
+  it('an answer to an older sort, first page or further page, never lands in the list of the newer one', async () => {
+    const held: (() => void)[] = [];
+    const slow = (prefix: string) => () =>
+      new Promise<{ status: number; body: string }>((r) =>
+        held.push(() => r({ status: 200, body: goodsPage(10, { prefix, from: 11 }) })),
       );
     await renderPage(
       <SelectGoodsHomeTopPage />,
-      HOME_ROUTES({ '/douyinGoodsList': [goodsPage(0), goodsPage(10), slow, goodsPage(10, { prefix: '新' })] }),
+      HOME_ROUTES({
+        '/douyinGoodsList': [
+          goodsPage(0),
+          goodsPage(10),
+          slow('旧第二页'),
+          slow('旧'),
+          goodsPage(10, { prefix: '新' }),
+        ],
+      }),
     );
     const home = () => screen.getByTestId('goods-category-0');
+    // Page 2 of the first sort is on its way, then page 1 of a second sort, then of a third.
+    await reachEnd('goods-category-0');
     fireEvent.press(within(home()).getByTestId('sort-option-2'));
     await settle();
     fireEvent.press(within(home()).getByTestId('sort-option-3'));
     await settle();
-    release();
+    for (const answer of held) answer();
     await settle();
     expect(shownNames()).toEqual(Array.from({ length: 10 }, (_, i) => `新 ${i + 1}`));
+    expect(
+      goodsAsked()
+        .slice(-3)
+        .map((q) => q.split('&').slice(0, 3).join('&')),
+    ).toEqual([
+      'pageNo=2&firstGoodsTypeId=0&orderByField=',
+      'pageNo=1&firstGoodsTypeId=0&orderByField=commissionRate',
+      'pageNo=1&firstGoodsTypeId=0&orderByField=baoguang',
+    ]);
   });
 
   it('MainIndexEvent 1 starts the banner autoplay, any other index stops it', async () => {

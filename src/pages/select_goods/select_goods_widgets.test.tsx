@@ -141,7 +141,10 @@ describe('the sort bar', () => {
         .UNSAFE_getAllByType(Image)
         .map((img) => nameOf.get(img.props.source as number)?.replace(/^union_|_arrow|\.png$/g, ''));
     const selected = () =>
-      [1, 2, 3, 4].filter((o) => screen.getByTestId(`sort-option-${o}`).props.accessibilityState.selected);
+      [1, 2, 3, 4].filter((o) => {
+        const { props } = screen.getByTestId(`sort-option-${o}`);
+        return props['aria-selected'] ?? props.accessibilityState?.selected;
+      });
 
     expect(selected()).toEqual([1]);
     expect([arrows(1), arrows(2), arrows(4)]).toEqual([['black_down'], ['gray_down'], ['black_up', 'gray_down']]);

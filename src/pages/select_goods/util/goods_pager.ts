@@ -71,11 +71,15 @@ export class FirstPageLoad extends Controller {
     super();
   }
 
-  /** Empties the list and asks for page 1. */
+  /**
+   * Empties the list and asks for page 1. Emptied as an empty first page, not cleared: the list then
+   * shows its empty place, which the page fills with room for the rows to come, so the scroll
+   * position (a pinned sort bar) survives the reload.
+   */
   load(): Promise<void> {
     const round = ++this.round;
     this.phase = 'loading';
-    this.pager.clear();
+    this.pager.replace([]);
     this.update();
     return this.fetch().then((rows) => {
       if (this.ended || round !== this.round) return;
@@ -83,9 +87,8 @@ export class FirstPageLoad extends Controller {
         this.phase = 'shown';
         this.pager.replace(rows);
       } else {
+        // The empty place now shows the retry.
         this.phase = 'failed';
-        // An empty first page, so the list shows its empty place (the retry view) again.
-        this.pager.replace([]);
       }
       this.update();
     });

@@ -13,6 +13,7 @@ import { RadiusImage } from '../../../common/widget/radius_image';
 import { AppStyle } from '../../../config/app_style';
 import type { SelectGoodsContentInfo, SelectGoodsDatum } from '../data/select_goods_content_info';
 import { goodsRowKey } from '../util/goods_pager';
+import { OwnSwipe } from './category_swipe';
 import { SelectGoodsHomeGoodsItem } from './select_goods_home_goods_item';
 
 /** The band the home header collapses to: it stays above the sort bar. */
@@ -67,17 +68,19 @@ function BannerPart({
     <View style={styles.bannerPart} testID="goods-banner-part">
       <View style={[styles.bannerBand, { height: (height + 2 * CARD_PADDING) / 2 }]} />
       <View style={styles.bannerCard}>
-        <SwiperWidget
-          ref={swiperKey}
-          itemCount={banners.length}
-          itemHeight={height}
-          itemWith={width}
-          itemBuilder={(i) => (
-            <Pressable onPress={() => onBanner(banners[i])} accessibilityRole="button" testID={`goods-banner-${i}`}>
-              <RadiusImage url={banners[i].image ?? ''} width={width} height={height} radius={ScreenUtil.w(6)} />
-            </Pressable>
-          )}
-        />
+        <OwnSwipe>
+          <SwiperWidget
+            ref={swiperKey}
+            itemCount={banners.length}
+            itemHeight={height}
+            itemWith={width}
+            itemBuilder={(i) => (
+              <Pressable onPress={() => onBanner(banners[i])} accessibilityRole="button" testID={`goods-banner-${i}`}>
+                <RadiusImage url={banners[i].image ?? ''} width={width} height={height} radius={ScreenUtil.w(6)} />
+              </Pressable>
+            )}
+          />
+        </OwnSwipe>
       </View>
     </View>
   );
@@ -98,19 +101,21 @@ function TodayStrip({ rows, onMore }: { rows: readonly SelectGoodsDatum[]; onMor
           })}
         </Pressable>
       </View>
-      <SwiperWidget
-        autoplay={false}
-        itemCount={layout.pages.length}
-        itemHeight={ScreenUtil.w(layout.carouselHeight)}
-        swiperPlugin={(config) => <StripDots {...config} />}
-        itemBuilder={(p) => (
-          <View style={styles.stripPage} testID={`today-page-${p}`}>
-            {layout.pages[p].map((i) => (
-              <SelectGoodsHomeGoodsItem key={goodsRowKey(rows[i], i)} data={rows[i]} />
-            ))}
-          </View>
-        )}
-      />
+      <OwnSwipe>
+        <SwiperWidget
+          autoplay={false}
+          itemCount={layout.pages.length}
+          itemHeight={ScreenUtil.w(layout.carouselHeight)}
+          swiperPlugin={(config) => <StripDots {...config} />}
+          itemBuilder={(p) => (
+            <View style={styles.stripPage} testID={`today-page-${p}`}>
+              {layout.pages[p].map((i) => (
+                <SelectGoodsHomeGoodsItem key={goodsRowKey(rows[i], i)} data={rows[i]} />
+              ))}
+            </View>
+          )}
+        />
+      </OwnSwipe>
     </View>
   );
 }

@@ -57,7 +57,7 @@ export class SelectGoodsHomeOptionState extends Controller {
 }
 
 function Arrow({ name }: { name: AppImageName }) {
-  return ImageLoader.loadAccest(name, { width: ScreenUtil.w(7), height: ScreenUtil.w(4), fit: 'contain' });
+  return ImageLoader.loadAccest(name, { width: ScreenUtil.w(8), height: ScreenUtil.w(8), fit: 'contain' });
 }
 
 function OptionItem({ state, option, label }: { state: SelectGoodsHomeOptionState; option: number; label: string }) {
@@ -81,7 +81,7 @@ function OptionItem({ state, option, label }: { state: SelectGoodsHomeOptionStat
       style={styles.item}
       onPress={() => state._dealOptionItemClick(option)}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={`sort-option-${option}`}
     >
       <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{label}</Text>
