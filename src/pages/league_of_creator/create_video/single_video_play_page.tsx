@@ -5,14 +5,8 @@ import { AppbarWidget } from '../../../common/appbar/appbar_widget';
 import { LogUtils } from '../../../common/utils/log_utils';
 import { VideoPlayer, type VideoPlayerController } from '../../../common/videocachemng/cache_video_player_ctrl';
 import { AppStyle } from '../../../config/app_style';
-import {
-  fitted,
-  Observable,
-  openVideoPlayer,
-  useObservable,
-  VideoPlaceholder,
-  type VideoLoadState,
-} from './widget/video_player_status';
+import { Observable, useObservable } from './util/observable';
+import { fitted, openVideoPlayer, VideoPlaceholder, type VideoLoadState } from './widget/video_player_status';
 
 /** The full-screen player's state: one player, playing at once and looping. */
 export class _SingleVideoPlayPageState {

@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppbarWidget } from '../../../common/appbar/appbar_widget';
+import { Navigator } from '../../../common/router/navigator';
+import { BackEvent, eventBusControl } from '../../../common/utils/event_bus';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { AppStyle } from '../../../config/app_style';
 
@@ -9,9 +12,14 @@ export const MY_CREATION_TABS = ['审核中', '已通过', '已驳回', '创作�
 
 /**
  * The creations "我的创作", opened on tab `initialIndex` (0 when none). For now its title and tab
- * names, the chosen one marked; the lists come with the creations.
+ * names, the chosen one marked; the lists come with the creations. Each `BackEvent` (the upload
+ * flow's "先不看") closes the screen on top, for as long as this page is up.
  */
 export function MyCreationPage({ initialIndex = 0 }: { initialIndex?: number }) {
+  useEffect(() => {
+    const subscription = eventBusControl.on(BackEvent, () => Navigator.pop());
+    return () => subscription.cancel();
+  }, []);
   return (
     <View style={styles.page} testID="my-creation-page">
       {AppbarWidget.getAppBar({ title: '我的创作' })}

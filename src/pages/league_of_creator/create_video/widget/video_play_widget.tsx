@@ -4,15 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { LogUtils } from '../../../../common/utils/log_utils';
 import { VideoPlayer, type VideoPlayerController } from '../../../../common/videocachemng/cache_video_player_ctrl';
 import { AppStyle } from '../../../../config/app_style';
+import { Observable, useObservable } from '../util/observable';
 import { PlayCircleOutlineIcon } from './play_icons';
-import {
-  fitted,
-  Observable,
-  openVideoPlayer,
-  useObservable,
-  VideoPlaceholder,
-  type VideoLoadState,
-} from './video_player_status';
+import { fitted, openVideoPlayer, VideoPlaceholder, type VideoLoadState } from './video_player_status';
 
 export interface VideoPlayWidgetProps {
   /** An address beginning with "http", or a local file path; "" opens no player. */

@@ -1,7 +1,6 @@
-import { useEffect, useReducer } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
-import { ValueNotifier, VideoPlayerController } from '../../../../common/videocachemng/cache_video_player_ctrl';
+import { VideoPlayerController } from '../../../../common/videocachemng/cache_video_player_ctrl';
 import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { AppStyle } from '../../../../config/app_style';
 
@@ -16,26 +15,6 @@ export type VideoLoadState = 'loading' | 'ready' | 'failed' | 'empty';
 /** A network player for an address beginning with "http", else a player of the local file. */
 export function openVideoPlayer(url: string): VideoPlayerController {
   return url.startsWith('http') ? VideoPlayerController.network(url) : VideoPlayerController.file(url);
-}
-
-/** A value holder a view can listen to, released with its owner. */
-export class Observable<T> extends ValueNotifier<T> {
-  dispose(): void {
-    this.release();
-  }
-}
-
-/** Redraws the calling view whenever one of these values is set. */
-export function useObservable(...values: ValueNotifier<unknown>[]): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    for (const v of values) v.addListener(redraw);
-    return () => {
-      for (const v of values) v.removeListener(redraw);
-    };
-    // The holders are made once per view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, values);
 }
 
 /** The largest box of `ratio` (width / height) inside width x height. */
