@@ -31,6 +31,27 @@ export interface SdkAdapter {
 
 let authCount = 0;
 
+/** One call of the stand-in that a review build keeps, as the native method saw it. */
+export interface SdkCall {
+  method: 'share_tiktok' | 'share_loca_tiktok' | 'wx_service_chat';
+  args: Record<string, unknown>;
+}
+
+declare global {
+  var __sdkCalls: SdkCall[] | undefined;
+}
+
+/**
+ * Builds with the review pages keep the stand-in's share and chat calls in order, so browser tests
+ * can read what would have gone to the SDKs (`window.__sdkCalls`); other builds keep nothing.
+ */
+export const sdkCallRecord: SdkCall[] | undefined = process.env.EXPO_PUBLIC_DEV_PAGES === '1' ? [] : undefined;
+if (sdkCallRecord) globalThis.__sdkCalls = sdkCallRecord;
+
+function record(method: SdkCall['method'], args: Record<string, unknown>): void {
+  sdkCallRecord?.push({ method, args });
+}
+
 /** Answers like the SDKs would for a member who goes along with every step. */
 export const standInSdkAdapter: SdkAdapter = {
   async initAnalytics() {
@@ -40,10 +61,12 @@ export const standInSdkAdapter: SdkAdapter = {
     authCount += 1;
     return `dev-douyin-code-${authCount}`;
   },
-  async douyinShare() {
+  async douyinShare(data) {
+    record('share_tiktok', { ...data });
     LogUtils.log('douyin share (stand-in)');
   },
   async douyinShareLocal() {
+    record('share_loca_tiktok', {});
     return '';
   },
   async wechatAuthorize() {
@@ -57,7 +80,8 @@ export const standInSdkAdapter: SdkAdapter = {
   async wechatShare() {
     return '';
   },
-  async wechatServiceChat(_corpId, url) {
+  async wechatServiceChat(corpId, url) {
+    record('wx_service_chat', { corpId, url });
     if (url) await Linking.openURL(url).catch(() => undefined);
   },
   async clipVideo(path) {
