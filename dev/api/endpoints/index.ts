@@ -3,6 +3,7 @@ import { contentEndpoints } from './content';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
 import { goodsEndpoints } from './goods';
+import { goodsDetailEndpoints } from './goods_detail';
 import { h5Endpoints } from './h5';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
@@ -20,6 +21,7 @@ export function defaultEndpoints(): EndpointMap {
     ...demoEndpoints,
     ...goodCaseEndpoints,
     ...goodsEndpoints,
+    ...goodsDetailEndpoints,
     ...h5Endpoints,
     ...homeEndpoints,
     ...reportEndpoints,
