@@ -190,8 +190,11 @@ describe('the home tab', () => {
     const third = (await sections(page)).creators[2];
     await page.getByTestId('master-case-item').nth(2).click();
     await page.getByTestId('good-case-player-page').waitFor();
-    expect(await page.getByTestId('good-case-position').innerText()).toBe('3/20');
+    const shown = page.getByTestId('video-widget-50003');
+    await waitForStill(shown);
+    expect((await shown.boundingBox())?.y).toBeCloseTo(0, 0);
     expect(third).not.toBe('');
+    await expect(shown.getByTestId('video-creator').innerText()).resolves.toBe(third);
 
     expect(app.pageErrors).toEqual([]);
     expect(app.blockedRequests).toEqual([]);
