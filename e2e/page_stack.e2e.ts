@@ -102,6 +102,11 @@ describe('one request per tap', () => {
     const { page } = app;
     await agreeAndOpenSignIn(page);
     await page.getByTestId('login-phone').fill('13800138000');
+    // A touch on empty space closes the keyboard: the field gives up its focus.
+    await page.getByText('登录/注册 更精彩').click();
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '')).not.toBe(
+      'login-phone',
+    );
     await page.getByTestId('login-agree').click();
 
     const before = app.server.standIn.requests.filter((r) => r.path === '/sentMsg').length;

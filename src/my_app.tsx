@@ -98,6 +98,11 @@ function startMetrics(): Metrics | null {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
+function rootTouchStarts(): boolean {
+  KeyBoardUtils.hideKeyboard();
+  return false;
+}
+
 /** The root view. */
 export function MyApp() {
   useEffect(() => {
@@ -112,9 +117,9 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <View
         style={styles.root}
-        // A tap no inner view takes closes the keyboard.
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={KeyBoardUtils.hideKeyboard}
+        // A touch no inner view takes closes the keyboard. The root never becomes the responder itself:
+        // holding every such touch would keep drags from the lists and pagers beneath.
+        onStartShouldSetResponder={rootTouchStarts}
       >
         <RefreshConfiguration dragSpeedRatio={0.91} shouldFooterFollowWhenNotFull={false}>
           <NavigationContainer
