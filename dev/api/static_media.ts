@@ -157,8 +157,13 @@ export class StaticMedia {
       if (res.destroyed) return;
       res.write(body.subarray(at, upTo));
     }
-    if (rule.truncate) res.destroy();
-    else res.end();
+    if (!rule.truncate) {
+      res.end();
+      return;
+    }
+    // Cut only once the half has left: a socket closed with nothing sent is one a browser silently asks again.
+    await new Promise<void>((resolve) => res.write(Buffer.alloc(0), () => resolve()));
+    res.socket?.destroy();
   }
 
   /** The control endpoint: POST a rule ({path, …}), DELETE the rules. */

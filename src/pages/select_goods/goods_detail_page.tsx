@@ -403,9 +403,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppStyle.white,
-    paddingHorizontal: ScreenUtil.w(12),
+    paddingLeft: ScreenUtil.w(6),
+    paddingRight: ScreenUtil.w(12),
   },
-  barIcon: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: ScreenUtil.w(10) },
+  barIcon: { width: ScreenUtil.w(56), alignItems: 'center', justifyContent: 'center' },
   barText: { ...AppStyle.text.caption, color: AppStyle.textBody, marginTop: ScreenUtil.w(3) },
   flex: { flex: 1 },
   buy: {

@@ -1,0 +1,303 @@
+// The goods detail from a row of the goods tab, signed out and then signed in with the code 1234:
+// the third carousel picture opens the viewer at the third, "获取带货视频" leads to sign-in and back,
+// the first way with unused videos to the video library and without to the ways page, the second
+// way through the browser's file chooser to the own-video page and its share (recorded by the
+// stand-in SDK), the tutorial played from the stand-in, the goods deep link; then the faults: a
+// failed detail request, a tutorial file that is gone, and one cut off half way that plays on retry.
+import path from 'node:path';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+import { bannerPaths, DETAIL_CASES, detailGoods } from '../dev/api/endpoints/goods_detail';
+import type { SdkCall } from '../src/common/utils/native_host/sdk_adapter';
+import { controlStandIn, nextFrames, openApp, waitForStill, type App } from './harness';
+
+const CLIP = path.resolve(__dirname, '../dev/api/static/videos/case_03.mp4');
+const PHONE = '13800138000';
+/** The tutorial of the goods tab's first item. */
+const TUTORIAL_OF_FIRST = 'videos/case_01.mp4';
+
+interface Logged {
+  path: string;
+  query: [string, string | null][];
+}
+
+async function asked(app: App, apiPath: string): Promise<string[]> {
+  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
+  return log.filter((r) => r.path === apiPath).map((r) => r.query.find(([k]) => k === 'goodsDouyinId')?.[1] ?? '');
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not laid out');
+  return found;
+}
+
+async function swipeLeft(cdp: CDPSession, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 320, y }] });
+  for (let x = 310; x >= 60; x -= 25) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function sdkCalls(page: Page): Promise<SdkCall[]> {
+  return page.evaluate(() => window.__sdkCalls ?? []);
+}
+
+/** Waits until the page's one video element plays: not paused and its time moving on. */
+async function untilPlaying(page: Page, scope: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (testId) => {
+      const v = document.querySelector<HTMLVideoElement>(`[data-testid="${testId}"] video`);
+      return v !== null && !v.paused && v.currentTime > 0.1;
+    },
+    scope,
+    { timeout },
+  );
+}
+
+const detailPage = (page: Page) => page.getByTestId('goods-detail-page').last();
+const row = (page: Page, name: string) =>
+  page.getByTestId('goods-category-0').getByTestId('goods-item').filter({ hasText: name }).first();
+
+/** From the goods tab, the detail of one item; waits for its answer to be shown. */
+async function openDetail(page: Page, name: string): Promise<Locator> {
+  await page.getByTestId('main-tab-1').click();
+  await row(page, name).click();
+  const detail = detailPage(page);
+  await detail.getByTestId('goods-detail-name').getByText(name).waitFor();
+  return detail;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByTestId('appbar-back').last().click();
+}
+
+/** No page error, no console error but those a test caused on purpose, nothing outside reached. */
+function expectClean(app: App, expected: (e: { text: string; location: string }) => boolean = () => false): void {
+  expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);
+  expect(app.consoleErrors.filter((e) => !expected(e))).toEqual([]);
+  expect(app.blockedRequests).toEqual([]);
+}
+
+describe('the goods detail', () => {
+  let app: App | undefined;
+
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  test('a row, the carousel, sign-in, both carry ways, the share, the tutorial and the deep link', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('agreement-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+
+    // A goods row of the tab opens its detail, signed out.
+    const withVideos = detailGoods('withUnusedVideos');
+    let detail = await openDetail(page, withVideos.name);
+    expect(await asked(app, '/douyinGoodsDetail')).toEqual([withVideos.goodsDouyinId]);
+    await expect(detail.getByTestId('goods-detail-tag').innerText()).resolves.toBe(
+      `佣金率${withVideos.commissionRate.toFixed(2)}% 约￥${((withVideos.commissionRate / 100) * withVideos.money).toFixed(2)}`,
+    );
+    await page.waitForLoadState('networkidle');
+    await app.screenshot('goods_detail');
+    // Further down: the tutorial, the selection steps and the detail pictures, each at its own shape.
+    const pictures = detail.getByTestId('goods-detail-content');
+    await pictures.last().scrollIntoViewIfNeeded();
+    await waitForStill(pictures.last());
+    const [square, wide] = [await box(pictures.first()), await box(pictures.last())];
+    expect(square.height).toBeCloseTo(square.width, 0);
+    expect(wide.height).toBeCloseTo((wide.width * 240) / 690, 0);
+    await app.screenshot('goods_detail_lower');
+    await detail.getByTestId('swiper').scrollIntoViewIfNeeded();
+
+    // The third carousel picture: two swipes, then a tap on the copy on screen.
+    const cdp = await app.context.newCDPSession(page);
+    const carousel = detail.getByTestId('swiper');
+    const y = (await box(carousel)).y + 150;
+    await swipeLeft(cdp, y);
+    await waitForStill(carousel.locator('[data-testid="swiper-page-1"]').first());
+    await swipeLeft(cdp, y);
+    await waitForStill(carousel.locator('[data-testid="swiper-page-2"]').first());
+    const third = carousel.getByTestId('goods-detail-banner-2');
+    const shown = await third.evaluateAll((els) =>
+      els.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left >= -1 && r.right <= window.innerWidth + 1;
+      }),
+    );
+    expect(shown).toBeGreaterThanOrEqual(0);
+    await third.nth(shown).click();
+    await page.getByTestId('photo-view-page').waitFor();
+    await waitForStill(page.getByTestId('photo-page-2'));
+    expect((await box(page.getByTestId('photo-page-2'))).x).toBeCloseTo(0, 0);
+    const src = await page.getByTestId('photo-page-2').locator('img').first().getAttribute('src');
+    expect(src).toBe(`${app.url}${bannerPaths(DETAIL_CASES.withUnusedVideos)[2]}`);
+    await page.waitForLoadState('networkidle');
+    await app.screenshot('goods_detail_viewer_third');
+    await back(page);
+    await page.getByTestId('photo-view-page').waitFor({ state: 'detached' });
+
+    // Signed out, "获取带货视频" is the sign-in page; back leaves the detail as it was.
+    await detail.getByTestId('goods-detail-get-video').click();
+    await page.getByTestId('login-page').waitFor();
+    await back(page);
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    await detail.getByTestId('goods-detail-name').getByText(withVideos.name).waitFor();
+    expect(await page.getByText('选择带货方式').count()).toBe(0);
+
+    // Signed in with the code 1234: the stack starts again from the main page.
+    await detail.getByTestId('goods-detail-get-video').click();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-phone').fill(PHONE);
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-get-code').click();
+    await page.getByTestId('login-code-page').waitFor();
+    await page.getByTestId('login-code').fill('1234');
+    await page.getByTestId('login-confirm').click();
+    await page.getByTestId('main-page').waitFor();
+    await page.getByTestId('login-code-page').waitFor({ state: 'detached' });
+
+    // Way 1 with unused videos: asked whether to use one; "去使用" opens the library placeholder.
+    detail = await openDetail(page, withVideos.name);
+    await detail.getByTestId('goods-detail-get-video').click();
+    await page.getByText('选择带货方式').waitFor();
+    await app.screenshot('goods_detail_carry_ways');
+    await page.getByTestId('use-video-confirm').click();
+    await page.getByText('当前有未使用的带货视频是否使用该视频带货?').waitFor();
+    expect(await page.getByText('选择带货方式').count()).toBe(0);
+    expect(await asked(app, '/serviceTaskVideoRecordNoList')).toEqual([withVideos.goodsDouyinId]);
+    await app.screenshot('goods_detail_have_video');
+    await page.getByText('去使用', { exact: true }).click();
+    const library = page.getByTestId('my-video-page');
+    await library.waitFor();
+    await expect(library.getByTestId('my-video-args').innerText()).resolves.toBe(
+      `商品 ${withVideos.goodsDouyinId} · 未使用的视频`,
+    );
+    await back(page);
+    await library.waitFor({ state: 'detached' });
+
+    // The deep link: "购买商品", "打开", and the platform app's web view (the stand-in's page) gets
+    // the goods link as one value.
+    await detail.getByTestId('goods-detail-buy').click();
+    await page.getByText('是否前往抖音购买样品').waitFor();
+    const [webView] = await Promise.all([
+      app.context.waitForEvent('page'),
+      page.getByText('打开', { exact: true }).click(),
+    ]);
+    await webView.waitForLoadState('load');
+    expect(new URL(webView.url()).pathname).toBe('/h5/douyin_webview.html');
+    expect(new URL(webView.url()).searchParams.get('url')).toBe(
+      `https://haohuo.example.com/views/product/item?id=${withVideos.goodsDouyinId}`,
+    );
+    await webView.close();
+    await page.bringToFront();
+    await back(page);
+    await detail.waitFor({ state: 'detached' });
+
+    // Way 1 for an item without unused videos: the ways page placeholder of that item.
+    const without = detailGoods('noSample');
+    detail = await openDetail(page, without.name);
+    await detail.getByTestId('goods-detail-get-video').click();
+    await page.getByTestId('use-video-confirm').click();
+    const ways = page.getByTestId('carr-cargo-way-page');
+    await ways.waitFor();
+    await ways.getByText(`商品 ${without.goodsDouyinId}`).waitFor();
+    expect((await asked(app, '/serviceTaskVideoRecordNoList')).slice(-1)).toEqual([without.goodsDouyinId]);
+    await back(page);
+    await ways.waitFor({ state: 'detached' });
+
+    // Way 2: the browser's file chooser, then the own-video page playing the chosen clip.
+    await detail.getByTestId('goods-detail-get-video').click();
+    await page.getByTestId('use-video-way-2').click();
+    await app.screenshot('goods_detail_way_2');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByTestId('use-video-confirm').click(),
+    ]);
+    expect(await chooser.element().getAttribute('accept')).toBe('video/*');
+    await chooser.setFiles(CLIP);
+    const own = page.getByTestId('take-goods-with-self-page');
+    await own.waitFor();
+    await own.getByTestId('video-play-icon').waitFor();
+    await own.getByTestId('video-play-widget').click();
+    await untilPlaying(page, 'take-goods-with-self-page');
+    await own.getByTestId('take-goods-self-share').click();
+    await page.waitForFunction(() => (window.__sdkCalls ?? []).some((c) => c.method === 'share_tiktok'));
+    const shares = (await sdkCalls(page)).filter((c) => c.method === 'share_tiktok');
+    expect(shares).toHaveLength(1);
+    expect(shares[0].args).toMatchObject({ tag: '', shareId: '', urlType: 0 });
+    expect(String(shares[0].args.video)).toMatch(/^blob:http:\/\/127\.0\.0\.1:\d+\/.+#case_03\.mp4$/);
+    await app.screenshot('take_goods_with_self');
+    await back(page);
+    await own.waitFor({ state: 'detached' });
+
+    // The tutorial, from the stand-in through the video file cache.
+    await detail.getByTestId('goods-detail-course').click();
+    const player = page.getByTestId('single-video-play-page');
+    await player.waitFor();
+    await untilPlaying(page, 'single-video-play-page');
+    await app.screenshot('goods_detail_tutorial');
+    await back(page);
+    await player.waitFor({ state: 'detached' });
+    expect(await page.locator('video').count()).toBe(0);
+
+    await nextFrames(page);
+    expectClean(app);
+  });
+
+  test('faults: a failed detail request, a tutorial that is gone, one cut off that plays on retry', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('agreement-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+
+    // A failing detail request: the client's toast, and the page usable in its first state.
+    await controlStandIn(app.url, 'misbehave', { path: '/douyinGoodsDetail', httpStatus: 500, times: 1 });
+    const item = detailGoods('withUnusedVideos');
+    await page.getByTestId('main-tab-1').click();
+    await row(page, item.name).click();
+    let detail = detailPage(page);
+    await page.getByText('服务器内部错误').waitFor();
+    await expect(detail.getByTestId('goods-detail-price').innerText()).resolves.toBe('0.0');
+    await expect(detail.getByTestId('goods-detail-count').innerText()).resolves.toBe('带货次数 0次');
+    await expect(detail.getByTestId('goods-detail-tag').innerText()).resolves.toBe('佣金率0.00% 约￥0.00');
+    await app.screenshot('goods_detail_failed');
+    // Still usable: the tutorial is missing and says so, and the carry actions answer.
+    await detail.getByTestId('goods-detail-course').click();
+    await page.getByText('没有找到教程视频').waitFor();
+    await page.getByText('没有找到教程视频').waitFor({ state: 'detached' });
+    await detail.getByTestId('goods-detail-get-video').click();
+    await page.getByTestId('login-page').waitFor();
+    await back(page);
+    await back(page);
+    await detail.waitFor({ state: 'detached' });
+
+    // A tutorial whose file is not on the server: the player says so instead of spinning.
+    detail = await openDetail(page, detailGoods('missingTutorial').name);
+    await detail.getByTestId('goods-detail-course').click();
+    let player = page.getByTestId('single-video-play-page');
+    await player.getByText('视频加载失败,点击重试').waitFor();
+    expect(await player.getByTestId('video-loading').count()).toBe(0);
+    await app.screenshot('goods_detail_tutorial_missing');
+    await back(page);
+    await player.waitFor({ state: 'detached' });
+    await back(page);
+    await detail.waitFor({ state: 'detached' });
+
+    // A download cut off half way fails the same; a tap opens it again and it plays.
+    detail = await openDetail(page, item.name);
+    await controlStandIn(app.url, 'media', { path: TUTORIAL_OF_FIRST, truncate: true, times: 1 });
+    await detail.getByTestId('goods-detail-course').click();
+    player = page.getByTestId('single-video-play-page');
+    await player.getByText('视频加载失败,点击重试').waitFor();
+    await player.getByText('视频加载失败,点击重试').click();
+    await untilPlaying(page, 'single-video-play-page');
+    await app.screenshot('goods_detail_tutorial_retried');
+
+    // The browser reports the refused detail request and the missing file itself.
+    expectClean(app, (e) => /douyinGoodsDetail\?.*500|course_removed\.mp4|404|ERR_/.test(`${e.location} ${e.text}`));
+  });
+});
