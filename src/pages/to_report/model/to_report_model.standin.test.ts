@@ -1,5 +1,5 @@
 /** @jest-environment ./test/node_environment.js */
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -31,7 +31,12 @@ describe('a report through the stand-in', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'zlv-report-'));
     const files = [await makeImage(dir, 'first.png', 40, 30), await makeImage(dir, 'second.png', 20, 20)];
     const model = new ToReportModel();
-    await model.uploadImage(files);
+    // The upload reads the files; once it is done they can go.
+    try {
+      await model.uploadImage(files);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
     const images = model.controller.images;
     expect(images).toHaveLength(2);
     expect(images[0]).toMatch(/first\.png$/);
