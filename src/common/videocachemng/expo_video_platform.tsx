@@ -2,6 +2,7 @@ import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { listen, send, type EventSink } from './platform_events';
 import {
   VideoPlatformError,
   type DataSource,
@@ -11,7 +12,7 @@ import {
   type VideoSize,
 } from './video_player_platform';
 
-interface Entry {
+interface Entry extends EventSink {
   readonly player: VideoPlayer;
   readonly removers: (() => void)[];
   looping: boolean;
@@ -19,18 +20,6 @@ interface Entry {
   buffering: boolean;
   bufferedEnd: number;
   size: VideoSize | undefined;
-  onEvent?: (event: VideoEvent) => void;
-  onError?: (error: VideoPlatformError) => void;
-  early: ({ event: VideoEvent } | { error: VideoPlatformError })[];
-}
-
-function send(e: Entry, item: { event: VideoEvent } | { error: VideoPlatformError }): void {
-  if (!e.onEvent || !e.onError) {
-    e.early.push(item);
-    return;
-  }
-  if ('event' in item) e.onEvent(item.event);
-  else e.onError(item.error);
 }
 
 /** Devices: one expo-video player per texture; the native player decodes whether or not it is shown. */
@@ -103,17 +92,7 @@ class ExpoVideoPlatform implements VideoPlayerPlatform {
     onEvent: (event: VideoEvent) => void,
     onError: (error: VideoPlatformError) => void,
   ): VideoEventSubscription {
-    const e = this.entry(textureId);
-    if (!e) return { cancel: async () => undefined };
-    e.onEvent = onEvent;
-    e.onError = onError;
-    for (const item of e.early.splice(0)) send(e, item);
-    return {
-      cancel: async () => {
-        e.onEvent = undefined;
-        e.onError = undefined;
-      },
-    };
+    return listen(this.entry(textureId), onEvent, onError);
   }
 
   async setLooping(textureId: number, looping: boolean): Promise<void> {

@@ -2,6 +2,7 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { listen, send, type EventSink } from './platform_events';
 import {
   VideoPlatformError,
   type DataSource,
@@ -17,25 +18,13 @@ interface WebPlayer extends VideoPlayer {
   unmountVideoView(video: HTMLVideoElement): void;
 }
 
-interface Entry {
+interface Entry extends EventSink {
   readonly player: WebPlayer;
   readonly video: HTMLVideoElement;
   readonly removers: (() => void)[];
   looping: boolean;
   initialized: boolean;
   buffering: boolean;
-  onEvent?: (event: VideoEvent) => void;
-  onError?: (error: VideoPlatformError) => void;
-  early: ({ event: VideoEvent } | { error: VideoPlatformError })[];
-}
-
-function send(e: Entry, item: { event: VideoEvent } | { error: VideoPlatformError }): void {
-  if (!e.onEvent || !e.onError) {
-    e.early.push(item);
-    return;
-  }
-  if ('event' in item) e.onEvent(item.event);
-  else e.onError(item.error);
 }
 
 function rangesOf(video: HTMLVideoElement): DurationRange[] {
@@ -139,17 +128,7 @@ class WebVideoPlatform implements VideoPlayerPlatform {
     onEvent: (event: VideoEvent) => void,
     onError: (error: VideoPlatformError) => void,
   ): VideoEventSubscription {
-    const e = this.entry(textureId);
-    if (!e) return { cancel: async () => undefined };
-    e.onEvent = onEvent;
-    e.onError = onError;
-    for (const item of e.early.splice(0)) send(e, item);
-    return {
-      cancel: async () => {
-        e.onEvent = undefined;
-        e.onError = undefined;
-      },
-    };
+    return listen(this.entry(textureId), onEvent, onError);
   }
 
   async setLooping(textureId: number, looping: boolean): Promise<void> {
