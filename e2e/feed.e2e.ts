@@ -8,7 +8,17 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { follows } from '../dev/api/endpoints/good_case';
 import { reportsOf } from '../dev/api/endpoints/report';
-import { nextFrames, openApp, waitForRoot, waitForStill, type App } from './harness';
+import {
+  agreeAndOpenSignIn,
+  expectClean,
+  nextFrames,
+  openApp,
+  signInWithCode,
+  waitForRoot,
+  waitForStill,
+  type App,
+  type ConsoleError,
+} from './harness';
 
 const PICTURE = path.resolve(__dirname, '../dev/api/static/goods/goods_01.png');
 const MEMBER_ID = 10001;
@@ -59,25 +69,12 @@ async function swipeUp(cdp: CDPSession): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('agreement-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('main-tab-4').click();
-  await page.getByText('点击登录').click();
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-phone').fill('13800138000');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code-page').waitFor();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByTestId('login-confirm').click();
-  await page.getByTestId('main-page').waitFor();
+  await agreeAndOpenSignIn(page);
+  await signInWithCode(page, '13800138000');
 }
 
-function expectClean(app: App): void {
-  expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);
-  expect(app.consoleErrors.filter((e) => !e.location.endsWith('/favicon.ico:0'))).toEqual([]);
-  expect(app.blockedRequests).toEqual([]);
-}
+/** The browser asks for a favicon the stand-in does not serve. */
+const favicon = (e: ConsoleError) => e.location.endsWith('/favicon.ico:0');
 
 describe('the good-case feed', () => {
   let app: App | undefined;
@@ -175,7 +172,7 @@ describe('the good-case feed', () => {
     await page.getByTestId('good-case-player-page').waitFor({ state: 'detached' });
     await nextFrames(page);
     expect(await page.evaluate(() => [...document.querySelectorAll('video')].filter((v) => !v.paused).length)).toBe(0);
-    expectClean(app);
+    expectClean(app, favicon);
   });
 
   test('the free-goods page: the allowance in its header, collapsed by scrolling, 15 goods over two pages', async () => {
@@ -228,7 +225,7 @@ describe('the good-case feed', () => {
     await page.getByTestId('new-user-bar-expanded').waitFor();
     await page.getByTestId('appbar-back').last().click();
     await page.getByText('新人免费领取视频的商品页;返回 1 次').waitFor();
-    expectClean(app);
+    expectClean(app, favicon);
   });
 
   test('the photo viewer opens at the picture tapped and goes back', async () => {
@@ -243,6 +240,6 @@ describe('the good-case feed', () => {
     expect(shown!.x + shown!.width).toBeLessThanOrEqual(375);
     await page.getByTestId('appbar-back').last().click();
     await page.getByTestId('photo-view-page').waitFor({ state: 'detached' });
-    expectClean(app);
+    expectClean(app, favicon);
   });
 });

@@ -9,7 +9,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { bannerPaths, DETAIL_CASES, detailGoods } from '../dev/api/endpoints/goods_detail';
 import type { SdkCall } from '../src/common/utils/native_host/sdk_adapter';
-import { controlStandIn, nextFrames, openApp, waitForStill, type App } from './harness';
+import { controlStandIn, expectClean, nextFrames, openApp, signInWithCode, waitForStill, type App } from './harness';
 
 const CLIP = path.resolve(__dirname, '../dev/api/static/videos/case_03.mp4');
 const PHONE = '13800138000';
@@ -71,13 +71,6 @@ async function openDetail(page: Page, name: string): Promise<Locator> {
 
 async function back(page: Page): Promise<void> {
   await page.getByTestId('appbar-back').last().click();
-}
-
-/** No page error, no console error but those a test caused on purpose, nothing outside reached. */
-function expectClean(app: App, expected: (e: { text: string; location: string }) => boolean = () => false): void {
-  expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);
-  expect(app.consoleErrors.filter((e) => !expected(e))).toEqual([]);
-  expect(app.blockedRequests).toEqual([]);
 }
 
 describe('the goods detail', () => {
@@ -151,13 +144,7 @@ describe('the goods detail', () => {
     // Signed in with the code 1234: the stack starts again from the main page.
     await detail.getByTestId('goods-detail-get-video').click();
     await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-phone').fill(PHONE);
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-get-code').click();
-    await page.getByTestId('login-code-page').waitFor();
-    await page.getByTestId('login-code').fill('1234');
-    await page.getByTestId('login-confirm').click();
-    await page.getByTestId('main-page').waitFor();
+    await signInWithCode(page, PHONE);
     await page.getByTestId('login-code-page').waitFor({ state: 'detached' });
 
     // Way 1 with unused videos: asked whether to use one; "去使用" opens the library placeholder.

@@ -266,6 +266,27 @@ export async function agreeAndOpenSignIn(page: Page): Promise<void> {
 }
 
 /**
+ * On the sign-in page: signs in with `phone` and the stand-in's code 1234, then waits for the fresh
+ * main page that replaces the stack.
+ */
+export async function signInWithCode(page: Page, phone: string): Promise<void> {
+  await page.getByTestId('login-phone').fill(phone);
+  await page.getByTestId('login-agree').click();
+  await page.getByTestId('login-get-code').click();
+  await page.getByTestId('login-code-page').waitFor();
+  await page.getByTestId('login-code').fill('1234');
+  await page.getByTestId('login-confirm').click();
+  await page.getByTestId('main-page').waitFor();
+}
+
+/** No page error, no console error but those a test caused on purpose, no request outside the stand-in. */
+export function expectClean(app: App, expected: (e: ConsoleError) => boolean = () => false): void {
+  expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);
+  expect(app.consoleErrors.filter((e) => !expected(e))).toEqual([]);
+  expect(app.blockedRequests).toEqual([]);
+}
+
+/**
  * Waits until an element has stopped moving: its box (and its own scroll offset) the same over a few
  * animation frames in a row, so a sheet has slid in or a wheel has snapped.
  */

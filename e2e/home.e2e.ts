@@ -4,7 +4,7 @@
 // Douyin account; a broken dashboard answer shows the error view once.
 import type { CDPSession, Page, Route } from 'playwright-core';
 
-import { controlStandIn, openApp, waitForStill, type App } from './harness';
+import { controlStandIn, openApp, signInWithCode, waitForStill, type App } from './harness';
 
 const PHONE = '13900001234';
 
@@ -86,13 +86,7 @@ describe('the home tab', () => {
     await page.getByTestId('main-tab-4').click();
     await page.getByText('点击登录').click();
     await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-phone').fill(PHONE);
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-get-code').click();
-    await page.getByTestId('login-code-page').waitFor();
-    await page.getByTestId('login-code').fill('1234');
-    await page.getByTestId('login-confirm').click();
-    await page.getByTestId('main-page').waitFor();
+    await signInWithCode(page, PHONE);
     await page.getByTestId('master-goods-row').waitFor();
     const first = await sections(page);
     expect(first.goods).toHaveLength(12);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
 import { reportsOf } from '../dev/api/endpoints/report';
-import { controlStandIn, nextFrames, openApp, waitForRoot, waitForStill, type App } from './harness';
+import { controlStandIn, expectClean, nextFrames, openApp, waitForRoot, waitForStill, type App } from './harness';
 
 const PICTURE = path.resolve(__dirname, '../dev/api/static/goods/goods_01.png');
 // Three-second clips.
@@ -47,13 +47,6 @@ async function pinch(cdp: CDPSession, from: number, to: number): Promise<void> {
     });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/** No page error, and no console error but the ones a test caused on purpose. */
-function expectClean(app: App, expected: (e: { text: string; location: string }) => boolean = () => false): void {
-  expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);
-  expect(app.consoleErrors.filter((e) => !expected(e))).toEqual([]);
-  expect(app.blockedRequests).toEqual([]);
 }
 
 describe('the report page', () => {

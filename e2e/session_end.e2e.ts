@@ -1,17 +1,11 @@
-import { agreeAndOpenSignIn, controlStandIn, nextFrames, openApp, type App } from './harness';
+import { agreeAndOpenSignIn, controlStandIn, nextFrames, openApp, signInWithCode, type App } from './harness';
 
 const ENDED = '登录已失效,请重新登录';
 
 async function signIn(app: App): Promise<void> {
   const { page } = app;
   await agreeAndOpenSignIn(page);
-  await page.getByTestId('login-phone').fill('13800138000');
-  await page.getByTestId('login-agree').click();
-  await page.getByTestId('login-get-code').click();
-  await page.getByTestId('login-code-page').waitFor();
-  await page.getByTestId('login-code').fill('1234');
-  await page.getByTestId('login-confirm').click();
-  await page.getByTestId('main-page').waitFor();
+  await signInWithCode(page, '13800138000');
   await page.getByTestId('main-tab-4').click();
   await page.getByText('星汇达人').waitFor();
 }
