@@ -127,9 +127,10 @@ describe('web builds', () => {
     const startup = Object.keys(all).filter((f) => html.includes(f));
     const entry = startup.filter((f) => f.startsWith('main-'));
     expect(entry).toHaveLength(1);
-    // The sign-in page and a later tab, by their test ids; the home tab belongs to the first screen.
+    // The sign-in page, a later tab and a page the home opens, by their test ids; the home tab belongs
+    // to the first screen.
     const holders = (text: string) => Object.keys(all).filter((f) => all[f].includes(text));
-    for (const id of ['"login-page"', 'mine-page-']) {
+    for (const id of ['"login-page"', 'mine-page-', '"goods-detail-page"']) {
       const where = holders(id);
       const atStart = where.some((f) => startup.includes(f));
       expect({ id, where: where.length, atStart }).toEqual({ id, where: 1, atStart: false });

@@ -16,7 +16,14 @@ import { ScreenUtil } from '../../common/utils/screen_util';
 import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
 import { MAIN_TABS } from './main_tab_info';
-import { MasterPage, MessageMainPage, MinePage, SelectGoodsHomeTopPage, UnionHomePage } from './main_tab_pages';
+import {
+  MasterPage,
+  MessageMainPage,
+  MinePage,
+  prefetchLaterPages,
+  SelectGoodsHomeTopPage,
+  UnionHomePage,
+} from './main_tab_pages';
 
 /** 1 Wi-Fi, 0 mobile data, -1 anything else. */
 export function networkTypeOf(state: Pick<NetInfoState, 'type'>): number {
@@ -40,10 +47,11 @@ export function buildTabPage(index: number): ReactElement {
   }
 }
 
-/** Runs when a main page starts: the version check, analytics and push, the connectivity watch. */
+/** Runs when a main page starts: the version check, analytics and push, the later pages' code (web), the connectivity watch. */
 export function startMainPage(): () => void {
   UpdateControl.getInstance.update().catch((e: unknown) => LogUtils.log('version check failed', String(e)));
   void InitUtils.initSoftWareSetting();
+  prefetchLaterPages();
   return NetInfo.addEventListener((state) => {
     AppConfig.networkType = networkTypeOf(state);
   });
