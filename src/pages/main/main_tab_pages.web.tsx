@@ -1,7 +1,7 @@
 import { onFirstUse } from './on_first_use';
 
-// The main tabs' pages. The home tab is the first screen after the agreement; the others are chunks
-// of their own, fetched when the tab is first shown.
+// The main tabs' pages. The home tab is the first screen after the agreement; the others are in the
+// later pages' chunk.
 export { MasterPage } from '../home/master_page';
 export const SelectGoodsHomeTopPage = onFirstUse(() => import('./later_pages').then((m) => m.SelectGoodsHomeTopPage));
 export const UnionHomePage = onFirstUse(() => import('./later_pages').then((m) => m.UnionHomePage));

@@ -1,7 +1,7 @@
 import { onFirstUse } from './on_first_use';
 
-// Pages the app shell opens for shared code, none of them on the first screen: chunks of their own,
-// fetched when first opened.
+// Pages the app shell opens for shared code, none of them on the first screen: in the later pages'
+// chunk; the photo viewer, with its gesture code, in a chunk of its own.
 export const LoginPage = onFirstUse(() => import('./later_pages').then((m) => m.LoginPage));
 export const PhotoViewPage = onFirstUse(() => import('../photo_view/photo_view_page').then((m) => m.PhotoViewPage));
 // The link dispatcher's pages. The article page is part of the first screen (the agreement's links).
