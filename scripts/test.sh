@@ -44,7 +44,7 @@ stage() {
 }
 
 stage "system tools"
-bash scripts/check_system_tools.sh
+DEBIAN_FRONTEND=noninteractive bash scripts/ensure_system_tools.sh
 
 stage "typecheck (tsc)"
 npx tsc --noEmit
