@@ -40,16 +40,24 @@ export class NodeCacheFileStore implements CacheFileStore {
   download(url: string, tempName: string): Promise<DownloadOutcome> {
     fs.mkdirSync(this.dir, { recursive: true });
     return new Promise((resolve, reject) => {
+      let answered = false;
       const req = http.get(url, { agent: false }, (res) => {
+        answered = true;
         const headers: Record<string, string> = {};
         for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) headers[k] = String(v);
         const target = this.at(tempName);
-        pipeline(res, fs.createWriteStream(target)).then(
+        const out = fs.createWriteStream(target);
+        // As the platform's download does, fail only once the file is closed, so the caller's clean-up
+        // finds it.
+        pipeline(res, out).then(
           () => resolve({ status: res.statusCode ?? 0, headers, bytes: fs.statSync(target).size }),
-          reject,
+          (e: unknown) => (out.closed ? reject(e) : out.once('close', () => reject(e))),
         );
       });
-      req.on('error', reject);
+      // Once the answer has begun, its body's failure is the pipeline's to report.
+      req.on('error', (e) => {
+        if (!answered) reject(e);
+      });
     });
   }
 
