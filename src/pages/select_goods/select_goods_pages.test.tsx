@@ -369,6 +369,50 @@ describe('the goods tab', () => {
     ]);
   });
 
+  it('a pull-down answered after a sort change never lands in the new list, which pages on', async () => {
+    const held: (() => void)[] = [];
+    const slow = (prefix: string) => () =>
+      new Promise<{ status: number; body: string }>((r) =>
+        held.push(() => r({ status: 200, body: goodsPage(10, { prefix, from: 11 }) })),
+      );
+    await renderPage(
+      <SelectGoodsHomeTopPage />,
+      HOME_ROUTES({
+        '/douyinGoodsList': [
+          goodsPage(0),
+          goodsPage(10),
+          goodsPage(10, { prefix: '旧' }),
+          slow('旧刷新'),
+          goodsPage(10, { prefix: '新' }),
+          slow('新'),
+        ],
+      }),
+    );
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await settle();
+    const category = () => screen.getByTestId('goods-category-3');
+    // A pull-down of the first sort is on its way; a second sort's list is shown and asks its page 2.
+    await act(async () => within(category()).UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    fireEvent.press(within(category()).getByTestId('sort-option-2'));
+    await settle();
+    await reachEnd('goods-category-3');
+    for (const answer of held) {
+      answer();
+      await settle();
+    }
+    expect(shownNames()).toEqual(Array.from({ length: 20 }, (_, i) => `新 ${i + 1}`));
+    expect(
+      goodsAsked()
+        .slice(-3)
+        .map((q) => q.split('&').slice(0, 3).join('&')),
+    ).toEqual([
+      'pageNo=1&firstGoodsTypeId=3&orderByField=',
+      'pageNo=1&firstGoodsTypeId=3&orderByField=commissionRate',
+      'pageNo=2&firstGoodsTypeId=3&orderByField=commissionRate',
+    ]);
+  });
+
   it('MainIndexEvent 1 starts the banner autoplay, any other index stops it', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES());
     const autoplaying = jest.spyOn(SwiperController.prototype, 'startAutoplay');

@@ -36,10 +36,12 @@ export class GoodsPager {
     this.manage?.clear();
   }
 
-  /** A pull-down: page 1 again, into the list that asked. */
+  /** A pull-down: page 1 again, into the list that asked, unless another list (a new sort) replaced it. */
   async refresh(page: number, manage: LoadMoreManage<SelectGoodsDatum>, fetch: GoodsPageFetch): Promise<void> {
     this.manage = manage;
-    this.replace(await fetch(page));
+    const rows = await fetch(page);
+    if (manage !== this.manage) return;
+    this.replace(rows);
   }
 
   /** The next page, appended to the list that asked unless its rows have been replaced since. */
