@@ -96,6 +96,15 @@ describe('the goods detail', () => {
     );
     await page.waitForLoadState('networkidle');
     await app.screenshot('goods_detail');
+    // A long press on the name copies it, signed out too.
+    await app.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    const name = await box(detail.getByTestId('goods-detail-name'));
+    await page.mouse.move(name.x + 20, name.y + name.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.getByText('商品名称已复制').waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(withVideos.name);
     // Further down: the tutorial, the selection steps and the detail pictures, each at its own shape.
     const pictures = detail.getByTestId('goods-detail-content');
     await pictures.last().scrollIntoViewIfNeeded();

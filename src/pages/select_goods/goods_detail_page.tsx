@@ -258,15 +258,12 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
         </View>
         <View style={styles.nameRow}>
           {ImageLoader.loadAccest('goods_detail_ic_tiktok.webp', { width: ScreenUtil.w(18), height: ScreenUtil.w(18) })}
-          <Text
-            style={styles.name}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            onLongPress={() => state.copyName()}
-            testID="goods-detail-name"
-          >
-            {detail?.name ?? ''}
-          </Text>
+          {/* A press handler of its own: the browser's Text knows no long press. */}
+          <Pressable style={styles.nameHit} onLongPress={() => state.copyName()} testID="goods-detail-name-press">
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="goods-detail-name">
+              {detail?.name ?? ''}
+            </Text>
+          </Pressable>
         </View>
       </View>
 
@@ -382,7 +379,8 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: ScreenUtil.sp(12), color: AppStyle.primaryColor },
   nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.w(10) },
-  name: { ...AppStyle.text.body, flex: 1, marginLeft: ScreenUtil.w(6) },
+  nameHit: { flex: 1, marginLeft: ScreenUtil.w(6) },
+  name: { ...AppStyle.text.body },
   sectionTitle: { ...AppStyle.text.body, fontWeight: AppStyle.bigBold, marginBottom: ScreenUtil.w(10) },
   course: { height: ScreenUtil.w(196), borderRadius: ScreenUtil.w(6), overflow: 'hidden' },
   courseIcon: {
