@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Dimensions, FlatList, Image, Platform, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Image, Platform, ScrollView, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -16,6 +16,10 @@ import { MAX_SCALE, MIN_SCALE } from './util/photo_zoom';
 const images = ['https://a/1.jpg', 'https://a/2.jpg', 'https://a/3.jpg', 'https://a/4.jpg', 'https://a/5.jpg'];
 
 describe('the photo viewer', () => {
+  // The picture's own size stays unknown unless a test gives one.
+  beforeEach(() => jest.spyOn(Image, 'getSize').mockImplementation(() => undefined as never));
+  afterEach(() => jest.restoreAllMocks());
+
   it('pages horizontally through every picture, opening at the given one', () => {
     render(<PhotoViewPage images={images} index={2} />);
     const list = screen.UNSAFE_getByType(FlatList);
@@ -40,6 +44,25 @@ describe('the photo viewer', () => {
     view.rerender(<PhotoViewPage images={images} index={4} />);
     expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
     expect(screen.UNSAFE_getByType(FlatList).props.initialScrollIndex).toBe(2);
+  });
+
+  // The scroll view counts from the fitted picture: the limits of the picture's own size divided by it.
+  it.each<[string, { width: number; height: number } | null, number, number, number]>([
+    ['size unknown: taken as the screen', null, MIN_SCALE, MAX_SCALE, 0.8],
+    ['twice the screen wide: fits at 0.5, opens at 0.4 of its own', { width: 2, height: 4 / 3 }, 0.8, 6, 0.8],
+    ['a small picture: fits at 4, opens at 3 of its own', { width: 0.25, height: 0.25 }, 0.1, 0.75, 0.75],
+  ])('iOS zoom, %s', async (_name, share, min, max, opening) => {
+    const { width: W } = Dimensions.get('window');
+    jest.mocked(Image.getSize).mockImplementation((_uri, ok) => {
+      if (share) ok(share.width * W, share.height * W);
+    });
+    render(<PhotoViewPage images={images} index={0} />);
+    await waitFor(() => {
+      const zoom = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.centerContent)!.props;
+      expect(zoom.minimumZoomScale).toBeCloseTo(min);
+      expect(zoom.maximumZoomScale).toBeCloseTo(max);
+      expect(zoom.zoomScale).toBeCloseTo(opening);
+    });
   });
 });
 

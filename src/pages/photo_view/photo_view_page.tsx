@@ -1,13 +1,49 @@
-import { useState } from 'react';
-import { FlatList, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Platform, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { ImageLoader } from '../../common/imageloader/imageloader';
 import { AppStyle } from '../../config/app_style';
-import { startPage } from './util/photo_zoom';
+import { LogUtils } from '../../common/utils/log_utils';
+import { fittedScale, initialScale, MAX_SCALE, MIN_SCALE, startPage, type Size } from './util/photo_zoom';
 import { ZoomGallery } from './widget/zoom_gallery';
 
-/** iOS: the scroll view's own pinch zoom, relative to the fitted picture. */
+/**
+ * iOS: one picture in the scroll view's own pinch zoom. The scroll view counts its scale from the
+ * fitted picture, so the limits of the picture's own size are divided by the fitted scale once that
+ * size is known (until then the picture is taken to be the view's size).
+ */
+function ScrollViewPhoto({ url, view }: { url: string; view: Size }) {
+  const [picture, setPicture] = useState<Size>(view);
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      url,
+      (width, height) => {
+        if (live && width > 0 && height > 0) setPicture({ width, height });
+      },
+      (e: unknown) => LogUtils.log('picture size unknown', String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url]);
+  const fitted = fittedScale(picture, view);
+  return (
+    <ScrollView
+      style={view}
+      contentContainerStyle={styles.center}
+      minimumZoomScale={MIN_SCALE / fitted}
+      maximumZoomScale={MAX_SCALE / fitted}
+      zoomScale={initialScale(picture, view) / fitted}
+      centerContent
+    >
+      {ImageLoader.loadUrl(url, view.height, view.width, { fit: 'contain' })}
+    </ScrollView>
+  );
+}
+
+/** iOS: the pictures paged by a list, each zoomed by its scroll view. */
 function ScrollViewGallery({ images, initial }: { images: string[]; initial: number }) {
   const { width, height } = useWindowDimensions();
   return (
@@ -20,18 +56,7 @@ function ScrollViewGallery({ images, initial }: { images: string[]; initial: num
       getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
       keyExtractor={(url, i) => `${i}:${url}`}
       windowSize={3}
-      renderItem={({ item }) => (
-        <ScrollView
-          style={{ width, height }}
-          contentContainerStyle={styles.center}
-          minimumZoomScale={0.4}
-          maximumZoomScale={3}
-          zoomScale={0.8}
-          centerContent
-        >
-          {ImageLoader.loadUrl(item, height, width, { fit: 'contain' })}
-        </ScrollView>
-      )}
+      renderItem={({ item }) => <ScrollViewPhoto url={item} view={{ width, height }} />}
     />
   );
 }
