@@ -28,6 +28,7 @@ import { toastOverlay, ToastUtils } from '../../common/utils/toast_utils';
 import { AppConfig } from '../../config/app_config';
 import { MyApp } from '../../my_app';
 import { JsBridgePage } from '../h5/js_bridge_page';
+import { MainPage } from '../main/main_page';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { GoodsDetailPage } from '../select_goods/goods_detail_page';
 import { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
@@ -91,9 +92,14 @@ interface Start {
   city?: string;
   top?: string;
   bottom?: string;
+  /** The page the app starts on; the home tab alone unless given. */
+  page?: () => ReactElement;
 }
 
-async function renderHome(routes: Routes, { token = 'tk-1', city = '厦门市', top, bottom }: Start = {}) {
+async function renderHome(
+  routes: Routes,
+  { token = 'tk-1', city = '厦门市', top, bottom, page = () => <MasterPage tabIndex={0} /> }: Start = {},
+) {
   host = await startApp(new RecordingHost().answer('tiktok_auth', () => 'code-9'));
   Navigator.reset();
   Overlays.closeAll();
@@ -103,7 +109,7 @@ async function renderHome(routes: Routes, { token = 'tk-1', city = '厦门市', 
   if (bottom !== undefined) SpUtils.put(CACHE_HOME_BOTTOM, bottom);
   sent = serveReplies(routed(routes));
   const start = MyApp._buildStartPage;
-  MyApp._buildStartPage = () => <MasterPage tabIndex={0} />;
+  MyApp._buildStartPage = page;
   try {
     const view = render(<MyApp />);
     await settle();
@@ -490,13 +496,19 @@ describe('the usual-region prompt', () => {
     expect(count('/talentIndex')).toBe(1);
   });
 
-  it('closed with a tap outside, it does not come back with a pull-down', async () => {
-    await renderHome(home, { city: '' });
+  it('closed with a tap outside, it does not come back with a pull-down or a trip to another tab', async () => {
+    await renderHome(home, { city: '', page: () => <MainPage /> });
     await advance(2000);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await settle();
     expect(prompt()).toBeNull();
     await pullDown();
+    await advance(3000);
+    expect(prompt()).toBeNull();
+    // A tab tap redraws the main page; the home's content is not built again for it.
+    fireEvent.press(screen.getByTestId('main-tab-3'));
+    await settle();
+    fireEvent.press(screen.getByTestId('main-tab-0'));
     await advance(3000);
     expect(prompt()).toBeNull();
   });

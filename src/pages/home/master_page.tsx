@@ -313,9 +313,12 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
   }
 }
 
-/** The loaded home: the top picture behind the strip and the list. Each build runs the region prompt's trigger. */
+/**
+ * The loaded home: the top picture behind the strip and the list. Each build from loaded data runs the
+ * region prompt's trigger; a redraw from above (a tab tap redraws the main page) is not such a build.
+ */
 function MasterContent({ state, sections }: { state: MasterPageState; sections: MasterSection[] }) {
-  useEffect(() => state.showSettingCityDialog());
+  useEffect(() => state.showSettingCityDialog(), [state, sections]);
   const controller = state.model?.controller;
   if (!controller) return null;
   return (
