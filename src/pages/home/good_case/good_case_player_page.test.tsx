@@ -12,6 +12,7 @@ import { decodeJson } from '../../../common/data/json_kit';
 import { Navigator } from '../../../common/router/navigator';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { eventBusControl, RefreshEvent, type Subscription } from '../../../common/utils/event_bus';
+import { ScreenUtil } from '../../../common/utils/screen_util';
 import { toastOverlay } from '../../../common/utils/toast_utils';
 import { FakeVideoPlayerPlatform } from '../../../common/videocachemng/fake_video_player_platform';
 import { VideoCacheManager } from '../../../common/videocachemng/video_cache_manager';
@@ -394,6 +395,21 @@ describe('follow', () => {
     answer(envelopeReply({ status: 1 }));
     await settle();
     expect(pageOf(1).getByTestId('video-follow')).toBeTruthy();
+    expect(heard).toBe(1);
+  });
+
+  it('answered after its page has left the screen, a follow still has the home reload', async () => {
+    let answer!: (r: HttpReply) => void;
+    routes['/addMemberFollow'] = [() => new Promise<HttpReply>((r) => (answer = r))];
+    await openFeed();
+    fireEvent.press(pageOf(1).getByTestId('video-followed'));
+    await settle();
+    const y = 3 * ScreenUtil.screenHeight();
+    fireEvent.scroll(screen.getByTestId('good-case-pager'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    await settle();
+    expect(screen.queryByTestId('video-widget-1')).toBeNull();
+    answer(envelopeReply({ status: 1 }));
+    await settle();
     expect(heard).toBe(1);
   });
 });

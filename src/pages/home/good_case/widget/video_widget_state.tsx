@@ -143,9 +143,12 @@ export class _VideoWidgetState extends Controller {
     return this.run('follow', async () => {
       const wished = !this.followState;
       const answer = await this.widget.model.addMemberFollow(this.info.receivingUserId ?? 0, wished);
-      if (this.disposed || !answer.ok || answer.value.status !== 1) return;
-      this.followState = wished;
-      this.update();
+      if (!answer.ok || answer.value.status !== 1) return;
+      if (!this.disposed) {
+        this.followState = wished;
+        this.update();
+      }
+      // The follow holds on the server even when its page has left the screen meanwhile.
       eventBusControl.fire(new RefreshEvent());
     });
   }
