@@ -398,7 +398,7 @@ describe('follow', () => {
     expect(heard).toBe(1);
   });
 
-  it('answered after its page has left the screen, a follow still has the home reload', async () => {
+  it('answered after its page has left the screen, a follow still has the home reload and shows on the way back', async () => {
     let answer!: (r: HttpReply) => void;
     routes['/addMemberFollow'] = [() => new Promise<HttpReply>((r) => (answer = r))];
     await openFeed();
@@ -411,6 +411,10 @@ describe('follow', () => {
     answer(envelopeReply({ status: 1 }));
     await settle();
     expect(heard).toBe(1);
+    // Back on it: the page built anew shows the follow that was answered.
+    fireEvent.scroll(screen.getByTestId('good-case-pager'), { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    await settle();
+    expect(pageOf(1).getByTestId('video-follow')).toBeTruthy();
   });
 });
 

@@ -144,6 +144,8 @@ export class _VideoWidgetState extends Controller {
       const wished = !this.followState;
       const answer = await this.widget.model.addMemberFollow(this.info.receivingUserId ?? 0, wished);
       if (!answer.ok || answer.value.status !== 1) return;
+      // The item keeps it too: its page built anew after a swipe away and back starts from it.
+      this.info.isGz = wished ? 1 : 0;
       if (!this.disposed) {
         this.followState = wished;
         this.update();
