@@ -52,6 +52,17 @@ describe('LoadMoreManage by key', () => {
     expect(manage.dataList).toHaveLength(20);
   });
 
+  it('leaves out rows already listed, in a page or across pages, and pages on by what was sent', () => {
+    const manage = new LoadMoreManage<Order>((o) => o.orderId);
+    manage.setData([...page(1, 9), order(9)]);
+    expect(manage.dataList.map((o) => o.orderId)).toEqual(page(1, 9).map((o) => o.orderId));
+    expect(manage.refreshController.footerStatus).toBe('idle');
+    // Two rows came in meanwhile: the next page starts with the last two already shown.
+    manage.addDataList(page(8, 10));
+    expect(manage.dataList.map((o) => o.orderId)).toEqual(page(1, 17).map((o) => o.orderId));
+    expect([manage.page, manage.refreshController.footerStatus]).toEqual([3, 'idle']);
+  });
+
   it('an unknown key changes and publishes nothing', () => {
     const { manage, published } = twoPages();
     expect(manage.deleteItemByKey('0')).toBe(false);

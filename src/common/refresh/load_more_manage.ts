@@ -54,7 +54,7 @@ export class LoadMoreManage<T> {
     } else {
       this.page = 1;
       this.nextPage = 1;
-      this.dataList = [...rows];
+      this.dataList = this.notListed(rows, []);
       this.addDataListCase(rows);
     }
     this.publish();
@@ -65,10 +65,26 @@ export class LoadMoreManage<T> {
     if (rows == null) {
       this.refreshController.loadFailed();
     } else {
-      this.dataList.push(...rows);
+      this.dataList.push(...this.notListed(rows, this.dataList));
       this.addDataListCase(rows);
     }
     this.publish();
+  }
+
+  // A row already listed under its key is left out: a list that gained rows between two pages
+  // repeats the last rows of one at the start of the next. The end rule still counts the page as sent.
+  private notListed(rows: readonly T[], listed: readonly T[]): T[] {
+    const keyOf = this.keyOf;
+    if (!keyOf) return [...rows];
+    const seen = new Set(listed.map((row, index) => keyOf(row, index)));
+    const kept: T[] = [];
+    for (const row of rows) {
+      const key = keyOf(row, listed.length + kept.length);
+      if (seen.has(key)) continue;
+      seen.add(key);
+      kept.push(row);
+    }
+    return kept;
   }
 
   /** The end rule alone, for a page the caller stored itself. */
