@@ -16,10 +16,17 @@ import { eventBusControl, MainIndexEvent } from '../../common/utils/event_bus';
 import { toastOverlay } from '../../common/utils/toast_utils';
 import { AppConfig } from '../../config/app_config';
 import { MainPage, startMainPage } from '../main/main_page';
+import { MasterPage as HomeTab, MinePage as MineTab } from '../main/main_tab_pages';
 import { ChangeMobilePage } from '../mine/change_mobile_page';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { LoginInputMessagePage } from './login_input_message_page';
 import { LoginPage } from './login_page';
+
+// The tab pages as they are, each build counted.
+jest.mock('../main/main_tab_pages', () => {
+  const actual = jest.requireActual('../main/main_tab_pages');
+  return { ...actual, MasterPage: jest.fn(actual.MasterPage), MinePage: jest.fn(actual.MinePage) };
+});
 
 const MEMBER = { ...MEMBER_STATS, username: '达人' };
 const answer = okReply;
@@ -283,6 +290,23 @@ describe('the main page', () => {
     for (const id of ['select-goods-home-top-page', 'union-home-page-2', 'message-main-page'])
       expect(screen.queryByTestId(id)).toBeNull();
     sub.cancel();
+    jest.useRealTimers();
+  });
+
+  it('a tap on the bar builds no tab page again', async () => {
+    jest.spyOn(UpdateControl.getInstance, 'update').mockResolvedValue({ ok: true, value: '' });
+    const [home, mine] = [jest.mocked(HomeTab), jest.mocked(MineTab)];
+    home.mockClear();
+    mine.mockClear();
+    render(<MainPage />);
+    fireEvent.press(screen.getByTestId('main-tab-4'));
+    await tick();
+    const built = [home.mock.calls.length, mine.mock.calls.length];
+    expect(built).toEqual([1, 1]);
+    fireEvent.press(screen.getByTestId('main-tab-0'));
+    fireEvent.press(screen.getByTestId('main-tab-4'));
+    await tick();
+    expect([home.mock.calls.length, mine.mock.calls.length]).toEqual(built);
     jest.useRealTimers();
   });
 

@@ -1,5 +1,5 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import { useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,10 +57,13 @@ export function startMainPage(): () => void {
   });
 }
 
-/** A tab's page, made only when its slot first shows it: a tab never shown costs nothing. */
-function TabPage({ index }: { index: number }) {
+/**
+ * A tab's page, made only when its slot first shows it: a tab never shown costs nothing. A tap on the
+ * bar redraws the bar, not the pages: they hear the change through their visibility.
+ */
+const TabPage = memo(function TabPage({ index }: { index: number }) {
   return buildTabPage(index);
-}
+});
 
 /** The shell: five tabs over a page view that does not swipe. */
 export function MainPage() {
