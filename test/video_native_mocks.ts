@@ -24,7 +24,7 @@ jest.mock('expo-sqlite', () => ({
 }));
 
 jest.mock('expo-file-system/legacy', () => ({
-  downloadAsync: async () => {
+  createDownloadResumable: jest.fn(() => {
     throw new Error('expo-file-system downloads are not available in unit tests: give the cache a Node store');
-  },
+  }),
 }));

@@ -1,8 +1,15 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { downloadAsync } from 'expo-file-system/legacy';
+import { createDownloadResumable } from 'expo-file-system/legacy';
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { CacheFileStore, CacheIndex, DownloadOutcome } from './file_cache_manager';
+import {
+  CacheDownloadError,
+  DOWNLOAD_STALL_MS,
+  stallWatch,
+  type CacheFileStore,
+  type CacheIndex,
+  type DownloadOutcome,
+} from './file_cache_manager';
 import { SqlCacheIndex, type SqlDriver } from './sql_cache_index';
 
 function lowerCaseKeys(headers: Record<string, string>): Record<string, string> {
@@ -40,8 +47,22 @@ export class ExpoCacheFileStore implements CacheFileStore {
   async download(url: string, tempName: string): Promise<DownloadOutcome> {
     this.ensureDir();
     const target = new File(this.dir, tempName);
-    const answer = await downloadAsync(url, target.uri, { cache: false });
-    return { status: answer.status, headers: lowerCaseKeys(answer.headers), bytes: target.exists ? target.size : 0 };
+    let stalled = false;
+    const watch = stallWatch(DOWNLOAD_STALL_MS, () => {
+      stalled = true;
+      void task.cancelAsync().catch(() => undefined);
+    });
+    const task = createDownloadResumable(url, target.uri, { cache: false }, () => watch.kick());
+    try {
+      const answer = await task.downloadAsync();
+      if (!answer || stalled) throw new CacheDownloadError(`no data for ${DOWNLOAD_STALL_MS / 1000} s`);
+      return { status: answer.status, headers: lowerCaseKeys(answer.headers), bytes: target.exists ? target.size : 0 };
+    } catch (e) {
+      if (stalled) throw new CacheDownloadError(`no data for ${DOWNLOAD_STALL_MS / 1000} s`);
+      throw e;
+    } finally {
+      watch.stop();
+    }
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -1,4 +1,13 @@
-import type { CachedFile, CacheFileStore, CacheIndex, CacheRecord, DownloadOutcome } from './file_cache_manager';
+import {
+  CacheDownloadError,
+  DOWNLOAD_STALL_MS,
+  stallWatch,
+  type CachedFile,
+  type CacheFileStore,
+  type CacheIndex,
+  type CacheRecord,
+  type DownloadOutcome,
+} from './file_cache_manager';
 
 // Cache Storage keys are request addresses; ours live under an origin of their own.
 const BASE = 'https://zlv-video-cache.invalid/';
@@ -11,6 +20,20 @@ function headersOf(res: Response): Record<string, string> {
     out[name.toLowerCase()] = value;
   });
   return out;
+}
+
+/** The whole body, telling `progress` of every piece that arrives. */
+async function readWhole(res: Response, progress: () => void): Promise<Blob> {
+  if (!res.body) return res.blob();
+  const reader = res.body.getReader();
+  const parts: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    progress();
+    parts.push(value);
+  }
+  return new Blob(parts);
 }
 
 /**
@@ -26,17 +49,31 @@ export class WebCacheFileStore implements CacheFileStore {
   ) {}
 
   async download(url: string, tempName: string): Promise<DownloadOutcome> {
-    // The browser's own HTTP cache stays out of it: freshness is this cache's business.
-    const res = await fetch(url, { cache: 'no-store' });
-    const headers = headersOf(res);
-    if (res.status !== 200) {
-      await res.body?.cancel().catch(() => undefined);
-      return { status: res.status, headers, bytes: 0 };
+    const abort = new AbortController();
+    let stalled = false;
+    const watch = stallWatch(DOWNLOAD_STALL_MS, () => {
+      stalled = true;
+      abort.abort();
+    });
+    try {
+      // The browser's own HTTP cache stays out of it: freshness is this cache's business.
+      const res = await fetch(url, { cache: 'no-store', signal: abort.signal });
+      watch.kick();
+      const headers = headersOf(res);
+      if (res.status !== 200) {
+        await res.body?.cancel().catch(() => undefined);
+        return { status: res.status, headers, bytes: 0 };
+      }
+      const body = await readWhole(res, watch.kick);
+      const stored = new Response(body, { headers: { 'content-type': headers['content-type'] ?? 'video/mp4' } });
+      await (await this.open()).put(FILES + tempName, stored);
+      return { status: res.status, headers, bytes: body.size };
+    } catch (e) {
+      if (stalled) throw new CacheDownloadError(`no data for ${DOWNLOAD_STALL_MS / 1000} s`);
+      throw e;
+    } finally {
+      watch.stop();
     }
-    const body = await res.blob();
-    const stored = new Response(body, { headers: { 'content-type': headers['content-type'] ?? 'video/mp4' } });
-    await (await this.open()).put(FILES + tempName, stored);
-    return { status: res.status, headers, bytes: body.size };
   }
 
   async rename(from: string, to: string): Promise<void> {

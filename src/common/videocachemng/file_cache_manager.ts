@@ -86,6 +86,25 @@ export class CacheDownloadError extends Error {
 /** Freshness without a "cache-control" max-age. */
 export const DEFAULT_MAX_AGE_MS = 7 * DAY;
 
+/** A download that receives nothing for this long fails, so no player waits on a silent server. */
+export const DOWNLOAD_STALL_MS = 60 * SECOND;
+
+/** Calls `onStall` once when no `kick()` came for `ms`; `stop()` ends the watch. */
+export function stallWatch(ms: number, onStall: () => void): { kick(): void; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined = setTimeout(onStall, ms);
+  return {
+    kick() {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = setTimeout(onStall, ms);
+    },
+    stop() {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
 /**
  * How long a download stays fresh, from its "cache-control": max-age in seconds, nothing for
  * "no-cache" (or "no-store", or max-age 0), 7 days when there is no max-age.
