@@ -14,6 +14,7 @@ import {
   nextFrames,
   openApp,
   signInWithCode,
+  untilPlaying,
   waitForRoot,
   waitForStill,
   type App,
@@ -34,18 +35,6 @@ function videoOf(page: Page, id: number): Promise<VideoState | null> {
     const v = document.querySelector<HTMLVideoElement>(`[data-testid="video-widget-${videoId}"] video`);
     return v ? { paused: v.paused, time: v.currentTime } : null;
   }, id);
-}
-
-/** Waits until a video's page plays: not paused and its time moving on. */
-async function untilPlaying(page: Page, id: number, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (videoId) => {
-      const v = document.querySelector<HTMLVideoElement>(`[data-testid="video-widget-${videoId}"] video`);
-      return v !== null && !v.paused && v.currentTime > 0.1;
-    },
-    id,
-    { timeout },
-  );
 }
 
 /** The id of the video whose page fills the screen now. */
@@ -93,7 +82,7 @@ describe('the good-case feed', () => {
     // The second case video of the home list opens the feed on it.
     await page.getByTestId('master-case-item').nth(1).click();
     await page.getByTestId('good-case-player-page').waitFor();
-    await untilPlaying(page, 50002);
+    await untilPlaying(page, 'video-widget-50002');
     expect(await shownVideo(page)).toBe(50002);
     await page.waitForLoadState('networkidle');
     await app.screenshot('feed_overlay');
@@ -102,7 +91,7 @@ describe('the good-case feed', () => {
     const cdp = await app.context.newCDPSession(page);
     for (let id = 50003; id <= 50007; id++) {
       await swipeUp(cdp);
-      await untilPlaying(page, id);
+      await untilPlaying(page, `video-widget-${id}`);
       expect(await shownVideo(page)).toBe(id);
       expect(await videoOf(page, id - 1)).toMatchObject({ paused: true, time: 0 });
     }
@@ -128,7 +117,7 @@ describe('the good-case feed', () => {
     await page.bringToFront();
     expect(await videoOf(page, 50007)).toMatchObject({ paused: true });
     await current.getByTestId('video-tap').click();
-    await untilPlaying(page, 50007);
+    await untilPlaying(page, 'video-widget-50007');
 
     // The more menu: a block. Three seconds later 50008 plays in its place.
     await current.getByTestId('video-more').click();
@@ -139,7 +128,7 @@ describe('the good-case feed', () => {
     await page.waitForTimeout(2500);
     expect(await shownVideo(page)).toBe(50007);
     await page.getByTestId('video-widget-50007').waitFor({ state: 'detached', timeout: 2000 });
-    await untilPlaying(page, 50008);
+    await untilPlaying(page, 'video-widget-50008');
     expect(await shownVideo(page)).toBe(50008);
 
     // A report of 50008 with a picture: the video pauses while the page is up and plays again after.
@@ -161,7 +150,7 @@ describe('the good-case feed', () => {
     await app.screenshot('feed_report_page');
     await page.getByTestId('to-report-submit').click();
     await page.getByTestId('to-report-page').waitFor({ state: 'detached' });
-    await untilPlaying(page, 50008);
+    await untilPlaying(page, 'video-widget-50008');
     const reports = reportsOf(app.server.standIn.state);
     expect(reports).toHaveLength(1);
     expect(reports[0]).toMatchObject({ type: '举报', videoId: 50008, content: text, memberId: MEMBER_ID });

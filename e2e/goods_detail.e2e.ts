@@ -9,7 +9,16 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { bannerPaths, DETAIL_CASES, detailGoods } from '../dev/api/endpoints/goods_detail';
 import type { SdkCall } from '../src/common/utils/native_host/sdk_adapter';
-import { controlStandIn, expectClean, nextFrames, openApp, signInWithCode, waitForStill, type App } from './harness';
+import {
+  controlStandIn,
+  expectClean,
+  nextFrames,
+  openApp,
+  signInWithCode,
+  untilPlaying,
+  waitForStill,
+  type App,
+} from './harness';
 
 const CLIP = path.resolve(__dirname, '../dev/api/static/videos/case_03.mp4');
 const PHONE = '13800138000';
@@ -42,18 +51,6 @@ async function swipeLeft(cdp: CDPSession, y: number): Promise<void> {
 
 function sdkCalls(page: Page): Promise<SdkCall[]> {
   return page.evaluate(() => window.__sdkCalls ?? []);
-}
-
-/** Waits until the page's one video element plays: not paused and its time moving on. */
-async function untilPlaying(page: Page, scope: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (testId) => {
-      const v = document.querySelector<HTMLVideoElement>(`[data-testid="${testId}"] video`);
-      return v !== null && !v.paused && v.currentTime > 0.1;
-    },
-    scope,
-    { timeout },
-  );
 }
 
 const detailPage = (page: Page) => page.getByTestId('goods-detail-page').last();

@@ -279,6 +279,18 @@ export async function signInWithCode(page: Page, phone: string): Promise<void> {
   await page.getByTestId('main-page').waitFor();
 }
 
+/** Waits until the video inside the element of `testId` plays: not paused and its time moving on. */
+export async function untilPlaying(page: Page, testId: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const v = document.querySelector<HTMLVideoElement>(`[data-testid="${id}"] video`);
+      return v !== null && !v.paused && v.currentTime > 0.1;
+    },
+    testId,
+    { timeout },
+  );
+}
+
 /** No page error, no console error but those a test caused on purpose, no request outside the stand-in. */
 export function expectClean(app: App, expected: (e: ConsoleError) => boolean = () => false): void {
   expect(app.pageErrors.map((e) => e.stack ?? e.message)).toEqual([]);

@@ -3,7 +3,7 @@
 // play from the cache with no GET at the stand-in.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { controlStandIn, openApp, waitForRoot, type App } from './harness';
+import { controlStandIn, openApp, untilPlaying, waitForRoot, type App } from './harness';
 
 const clip = (i: number) => `videos/case_${String(i + 1).padStart(2, '0')}.mp4`;
 
@@ -19,18 +19,6 @@ function videoOf(page: Page, i: number): Promise<VideoState | null> {
     const v = document.querySelector<HTMLVideoElement>(`[data-testid="video-feed-page-${index}"] video`);
     return v ? { paused: v.paused, time: v.currentTime, ready: v.readyState } : null;
   }, i);
-}
-
-/** Waits until page i's video is playing: not paused and its time moving on. */
-async function untilPlaying(page: Page, i: number, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (index) => {
-      const v = document.querySelector<HTMLVideoElement>(`[data-testid="video-feed-page-${index}"] video`);
-      return v !== null && !v.paused && v.currentTime > 0.1;
-    },
-    i,
-    { timeout },
-  );
 }
 
 /** A finger swiping the pager one page up (next) or down (back). */
@@ -68,7 +56,7 @@ describe('the feed players on ?dev=video_feed', () => {
     await page.getByTestId('video-feed-pager').waitFor();
 
     // The first video plays; the next two are loaded already, paused at their first frame.
-    await untilPlaying(page, 0);
+    await untilPlaying(page, 'video-feed-page-0');
     await page.waitForFunction(() => document.querySelectorAll('video').length >= 3);
     for (const i of [1, 2]) expect(await videoOf(page, i)).toMatchObject({ paused: true, time: 0 });
     expect((await videoOf(page, 1))!.ready).toBeGreaterThanOrEqual(2);
@@ -79,7 +67,7 @@ describe('the feed players on ?dev=video_feed', () => {
     await page.waitForFunction(() => window.__videoFeed?.current === 1);
     // At once: the player was prepared before the swipe (its first frame decoded), nothing is downloaded.
     const settledGets = await gets(app);
-    await untilPlaying(page, 1);
+    await untilPlaying(page, 'video-feed-page-1');
     expect((await gets(app))[clip(1)]).toBe(settledGets[clip(1)]);
     const before = await videoOf(page, 0);
     expect(before).toMatchObject({ paused: true, time: 0 });
@@ -87,7 +75,7 @@ describe('the feed players on ?dev=video_feed', () => {
 
     await swipe(cdp, 'back');
     await page.waitForFunction(() => window.__videoFeed?.current === 0);
-    await untilPlaying(page, 0);
+    await untilPlaying(page, 'video-feed-page-0');
     expect(await videoOf(page, 1)).toMatchObject({ paused: true, time: 0 });
 
     // Each video watched or prepared was fetched once; at most four players held decoders.
@@ -102,10 +90,10 @@ describe('the feed players on ?dev=video_feed', () => {
     await controlStandIn(app.url, 'media-gets', {}, 'DELETE');
     await app.restart();
     await waitForRoot(page);
-    await untilPlaying(page, 0);
+    await untilPlaying(page, 'video-feed-page-0');
     await swipe(cdp, 'next');
     await page.waitForFunction(() => window.__videoFeed?.current === 1);
-    await untilPlaying(page, 1);
+    await untilPlaying(page, 'video-feed-page-1');
     const after = await gets(app);
     for (const i of [0, 1, 2]) expect([clip(i), after[clip(i)] ?? 0]).toEqual([clip(i), 0]);
     await expect(page.evaluate(() => window.__videoFeed!.hits)).resolves.toBeGreaterThanOrEqual(3);

@@ -139,6 +139,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Goods pages of ten held back until the test lets them go (`held`, in the order asked). */
+function heldPages() {
+  const held: (() => void)[] = [];
+  const slow = (prefix: string) => () =>
+    new Promise<{ status: number; body: string }>((r) =>
+      held.push(() => r({ status: 200, body: goodsPage(10, { prefix, from: 11 }) })),
+    );
+  return { held, slow };
+}
+
 describe('the goods tab', () => {
   it('loads the categories once, then the home header (banners first) and its list, each with the parameters of its caller', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES());
@@ -331,11 +341,7 @@ describe('the goods tab', () => {
   });
 
   it('an answer to an older sort, first page or further page, never lands in the list of the newer one', async () => {
-    const held: (() => void)[] = [];
-    const slow = (prefix: string) => () =>
-      new Promise<{ status: number; body: string }>((r) =>
-        held.push(() => r({ status: 200, body: goodsPage(10, { prefix, from: 11 }) })),
-      );
+    const { held, slow } = heldPages();
     await renderPage(
       <SelectGoodsHomeTopPage />,
       HOME_ROUTES({
@@ -370,11 +376,7 @@ describe('the goods tab', () => {
   });
 
   it('a pull-down answered after a sort change never lands in the new list, which pages on', async () => {
-    const held: (() => void)[] = [];
-    const slow = (prefix: string) => () =>
-      new Promise<{ status: number; body: string }>((r) =>
-        held.push(() => r({ status: 200, body: goodsPage(10, { prefix, from: 11 }) })),
-      );
+    const { held, slow } = heldPages();
     await renderPage(
       <SelectGoodsHomeTopPage />,
       HOME_ROUTES({
