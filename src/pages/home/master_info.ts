@@ -1,44 +1,9 @@
 import { decodeJson, jsonLong, JsonObject } from '../../common/data/json_kit';
+import { Result as BannerRecord } from '../../common/data/banner_info';
 import type { Result } from '../../common/data/result';
 
-/** A banner of the home carousel. */
-export class MasterBanner {
-  constructor(
-    readonly bannerId?: number,
-    /** The picture's address. */
-    readonly image?: string,
-    readonly name?: string,
-    readonly rank?: number,
-    readonly siteId?: number,
-    readonly status?: number,
-    /** What a tap opens. */
-    readonly url?: string,
-  ) {}
-
-  static fromJson(o: JsonObject): MasterBanner {
-    return new MasterBanner(
-      o.int('bannerId'),
-      o.text('image'),
-      o.text('name'),
-      o.int('rank'),
-      o.int('siteId'),
-      o.int('status'),
-      o.text('url'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      bannerId: this.bannerId,
-      image: this.image,
-      name: this.name,
-      rank: this.rank,
-      siteId: this.siteId,
-      status: this.status,
-      url: this.url,
-    };
-  }
-}
+// The home's banners are the app's banner record.
+export { Result as MasterBanner } from '../../common/data/banner_info';
 
 /** Decoded and carried; no section of the home shows it. */
 export class CircleCollege {
@@ -210,7 +175,7 @@ export class MasterResult {
   constructor(
     readonly goodsDouyinList: GoodsDouyinList[],
     readonly circleColleges: CircleCollege[],
-    readonly banners: MasterBanner[],
+    readonly banners: BannerRecord[],
     readonly face?: string,
     readonly money?: number,
     readonly username?: string,
@@ -228,7 +193,7 @@ export class MasterResult {
     const goodsDouyinList = o.requireList('goodsDouyinList', GoodsDouyinList.fromJson);
     const money = o.real('money');
     const circleColleges = o.requireList('circleColleges', CircleCollege.fromJson);
-    const banners = o.requireList('banners', MasterBanner.fromJson);
+    const banners = o.requireList('banners', BannerRecord.fromJson);
     return new MasterResult(
       goodsDouyinList,
       circleColleges,
