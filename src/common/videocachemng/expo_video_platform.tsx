@@ -1,21 +1,12 @@
-import { createVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { createVideoPlayer, VideoView } from 'expo-video';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { listen, send, type EventSink } from './platform_events';
-import {
-  VideoPlatformError,
-  type DataSource,
-  type VideoEvent,
-  type VideoEventSubscription,
-  type VideoPlayerPlatform,
-  type VideoSize,
-} from './video_player_platform';
+import { ExpoPlayerTable, send, type ExpoEntry } from './platform_events';
+import { VideoPlatformError, type DataSource, type VideoPlayerPlatform, type VideoSize } from './video_player_platform';
 
-interface Entry extends EventSink {
-  readonly player: VideoPlayer;
+interface Entry extends ExpoEntry {
   readonly removers: (() => void)[];
-  looping: boolean;
   initialized: boolean;
   buffering: boolean;
   bufferedEnd: number;
@@ -23,12 +14,7 @@ interface Entry extends EventSink {
 }
 
 /** Devices: one expo-video player per texture; the native player decodes whether or not it is shown. */
-class ExpoVideoPlatform implements VideoPlayerPlatform {
-  private readonly entries = new Map<number, Entry>();
-  private nextId = 1;
-
-  async init(): Promise<void> {}
-
+class ExpoVideoPlatform extends ExpoPlayerTable<Entry> implements VideoPlayerPlatform {
   async create(dataSource: DataSource): Promise<number | null> {
     const player = createVideoPlayer({
       uri: dataSource.uri,
@@ -81,35 +67,6 @@ class ExpoVideoPlatform implements VideoPlayerPlatform {
     ];
     for (const sub of subs) e.removers.push(() => sub.remove());
     return id;
-  }
-
-  private entry(id: number): Entry | undefined {
-    return this.entries.get(id);
-  }
-
-  videoEventsFor(
-    textureId: number,
-    onEvent: (event: VideoEvent) => void,
-    onError: (error: VideoPlatformError) => void,
-  ): VideoEventSubscription {
-    return listen(this.entry(textureId), onEvent, onError);
-  }
-
-  async setLooping(textureId: number, looping: boolean): Promise<void> {
-    const e = this.entry(textureId);
-    if (!e) return;
-    e.looping = looping;
-    e.player.loop = looping;
-  }
-
-  async setVolume(textureId: number, volume: number): Promise<void> {
-    const e = this.entry(textureId);
-    if (e) e.player.volume = volume;
-  }
-
-  async setPlaybackSpeed(textureId: number, speed: number): Promise<void> {
-    const e = this.entry(textureId);
-    if (e) e.player.playbackRate = speed;
   }
 
   async play(textureId: number): Promise<void> {

@@ -2,13 +2,11 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import { useLayoutEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { listen, send, type EventSink } from './platform_events';
+import { ExpoPlayerTable, send, type ExpoEntry } from './platform_events';
 import {
   VideoPlatformError,
   type DataSource,
   type DurationRange,
-  type VideoEvent,
-  type VideoEventSubscription,
   type VideoPlayerPlatform,
 } from './video_player_platform';
 
@@ -18,11 +16,10 @@ interface WebPlayer extends VideoPlayer {
   unmountVideoView(video: HTMLVideoElement): void;
 }
 
-interface Entry extends EventSink {
+interface Entry extends ExpoEntry {
   readonly player: WebPlayer;
   readonly video: HTMLVideoElement;
   readonly removers: (() => void)[];
-  looping: boolean;
   initialized: boolean;
   buffering: boolean;
 }
@@ -56,12 +53,7 @@ function unmuteOnFirstGesture(video: HTMLVideoElement): void {
  * Web: one expo-video web player per texture, driving a video element of its own, so a player loads
  * and decodes its first frame before any view shows it; a view only hosts the element.
  */
-class WebVideoPlatform implements VideoPlayerPlatform {
-  private readonly entries = new Map<number, Entry>();
-  private nextId = 1;
-
-  async init(): Promise<void> {}
-
+class WebVideoPlatform extends ExpoPlayerTable<Entry> implements VideoPlayerPlatform {
   async create(dataSource: DataSource): Promise<number | null> {
     const video = document.createElement('video');
     video.playsInline = true;
@@ -117,35 +109,6 @@ class WebVideoPlatform implements VideoPlayerPlatform {
     }
     video.src = dataSource.uri;
     return id;
-  }
-
-  private entry(id: number): Entry | undefined {
-    return this.entries.get(id);
-  }
-
-  videoEventsFor(
-    textureId: number,
-    onEvent: (event: VideoEvent) => void,
-    onError: (error: VideoPlatformError) => void,
-  ): VideoEventSubscription {
-    return listen(this.entry(textureId), onEvent, onError);
-  }
-
-  async setLooping(textureId: number, looping: boolean): Promise<void> {
-    const e = this.entry(textureId);
-    if (!e) return;
-    e.looping = looping;
-    e.player.loop = looping;
-  }
-
-  async setVolume(textureId: number, volume: number): Promise<void> {
-    const e = this.entry(textureId);
-    if (e) e.player.volume = volume;
-  }
-
-  async setPlaybackSpeed(textureId: number, speed: number): Promise<void> {
-    const e = this.entry(textureId);
-    if (e) e.player.playbackRate = speed;
   }
 
   async play(textureId: number): Promise<void> {
