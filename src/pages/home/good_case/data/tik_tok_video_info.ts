@@ -1,22 +1,3 @@
-/** The members of a case record the feed reads, whatever record type carries them. */
-export interface CaseRecordLike {
-  serviceTaskVideoId?: number;
-  scriptTaskId?: number;
-  url?: string;
-  remark?: string;
-  viewsCounts?: number;
-  isGz?: number;
-  receivingUserId?: number;
-  receivingUserName?: string;
-  receivingUserface?: string;
-  goodsDouyinId?: string;
-  name?: string;
-  cover?: string;
-  douyinGoodsLink?: string;
-  money?: number;
-  commissionRate?: number;
-}
-
 /** One item of the good-case feed, made in memory from a case record. */
 export class TikTokVideoInfo {
   /** The case video's id (the report page's video id). */
@@ -64,3 +45,6 @@ export class TikTokVideoInfo {
     });
   }
 }
+
+/** The members of a case record the feed reads, whatever record type carries them. */
+export type CaseRecordLike = Partial<TikTokVideoInfo>;
