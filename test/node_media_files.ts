@@ -53,6 +53,25 @@ export function useNodeMediaFiles(): () => void {
   return () => Object.assign(mediaFiles, saved);
 }
 
+declare const __NodeFormData: typeof FormData;
+
+/**
+ * For a describe block that uploads real files through the stand-in: Node's media files and Node's
+ * own FormData (which the HTTP stack can send), put back after the block.
+ */
+export function withNodeUploads(): void {
+  let restoreMedia: (() => void) | undefined;
+  const savedFormData = globalThis.FormData;
+  beforeAll(() => {
+    restoreMedia = useNodeMediaFiles();
+    globalThis.FormData = __NodeFormData;
+  });
+  afterAll(() => {
+    restoreMedia?.();
+    globalThis.FormData = savedFormData;
+  });
+}
+
 /** Image dimensions as ffprobe reads them. */
 export async function imageSize(file: string): Promise<{ width: number; height: number }> {
   const { stdout } = await run('ffprobe', [

@@ -3,25 +3,13 @@ import { mkdtempSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { imageSize, makeImage, useNodeMediaFiles } from '../../../test/node_media_files';
+import { imageSize, makeImage, withNodeUploads } from '../../../test/node_media_files';
 import { withStandIn } from '../../../test/stand_in';
 import { BaseService } from './base_service';
 
-declare const __NodeFormData: typeof FormData;
-
 describe('uploads and banners through the stand-in', () => {
   const fixture = withStandIn();
-  let restoreMedia: () => void;
-  const savedFormData = globalThis.FormData;
-
-  beforeAll(() => {
-    restoreMedia = useNodeMediaFiles();
-    globalThis.FormData = __NodeFormData;
-  });
-  afterAll(() => {
-    restoreMedia();
-    globalThis.FormData = savedFormData;
-  });
+  withNodeUploads();
 
   it('compresses a 300 KiB JPEG, sends a small PNG as is, and answers the URLs in order', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'zlv-up-'));

@@ -4,28 +4,16 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { opinionsOf, reportsOf } from '../../../../dev/api/endpoints/report';
-import { makeImage, useNodeMediaFiles } from '../../../../test/node_media_files';
+import { makeImage, withNodeUploads } from '../../../../test/node_media_files';
 import { withStandIn } from '../../../../test/stand_in';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { toastOverlay } from '../../../common/utils/toast_utils';
 import { UserInfoControl } from '../../mine/data/user_info_control';
 import { ToReportModel } from './to_report_model';
 
-declare const __NodeFormData: typeof FormData;
-
 describe('a report through the stand-in', () => {
   const fixture = withStandIn();
-  let restoreMedia: () => void;
-  const savedFormData = globalThis.FormData;
-
-  beforeAll(() => {
-    restoreMedia = useNodeMediaFiles();
-    globalThis.FormData = __NodeFormData;
-  });
-  afterAll(() => {
-    restoreMedia();
-    globalThis.FormData = savedFormData;
-  });
+  withNodeUploads();
 
   it('uploads two pictures, then sends the text, their addresses, "举报" and the video id', async () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'zlv-report-'));
