@@ -1,8 +1,6 @@
-import { onFirstUse } from '../main/on_first_use';
+import { laterPage } from '../main/later_page';
 
 // Pages the home tab opens, none of them part of its first screen: in the later pages' chunk.
-export const GoodCasePlayerPage = onFirstUse(() => import('../main/later_pages').then((m) => m.GoodCasePlayerPage));
-export const GoodsDetailPage = onFirstUse(() => import('../main/later_pages').then((m) => m.GoodsDetailPage));
-export const SelectGoodsTypeContentPage = onFirstUse(() =>
-  import('../main/later_pages').then((m) => m.SelectGoodsTypeContentPage),
-);
+export const GoodCasePlayerPage = laterPage('GoodCasePlayerPage');
+export const GoodsDetailPage = laterPage('GoodsDetailPage');
+export const SelectGoodsTypeContentPage = laterPage('SelectGoodsTypeContentPage');
