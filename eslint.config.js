@@ -12,6 +12,9 @@ module.exports = defineConfig([
       // A page loaded on first use (`import()` inside a function) runs after every module is set up,
       // so only static imports can form a cycle that bites.
       'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // A declared record is a value and a type of one name (`export const X = record(…)`, `export type X`);
+      // the type checker already refuses a real redeclaration.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -1,53 +1,23 @@
-import { decodeJson, JsonObject } from './json_kit';
-import type { Result as Answer } from './result';
+import { fromJsonText, k, record } from './record';
 
 /** One banner of a carousel. */
-export class Result {
-  constructor(
-    readonly bannerId?: number,
-    readonly image?: string,
-    readonly name?: string,
-    readonly rank?: number,
-    readonly siteId?: number,
-    readonly status?: number,
-    readonly url?: string,
-  ) {}
-
-  static fromJson(o: JsonObject): Result {
-    return new Result(
-      o.int('bannerId'),
-      o.text('image'),
-      o.text('name'),
-      o.int('rank'),
-      o.int('siteId'),
-      o.int('status'),
-      o.text('url'),
-    );
-  }
-
-  toJson(): Record<string, unknown> {
-    const { bannerId, image, name, rank, siteId, status, url } = this;
-    return { bannerId, image, name, rank, siteId, status, url };
-  }
-}
+export const Result = record({
+  bannerId: k.int,
+  image: k.text,
+  name: k.text,
+  rank: k.int,
+  siteId: k.int,
+  status: k.int,
+  url: k.text,
+});
+export type Result = InstanceType<typeof Result>;
 
 /** The answer of "/queryBannerList". */
-export class BannerInfo {
-  constructor(
-    readonly result: Result[],
-    readonly status?: number,
-    readonly message?: string,
-  ) {}
+export const BannerInfo = record({
+  status: k.status,
+  result: k.list(Result).required,
+  message: k.text,
+});
+export type BannerInfo = InstanceType<typeof BannerInfo>;
 
-  static fromJson(o: JsonObject): BannerInfo {
-    return new BannerInfo(o.requireList('result', Result.fromJson), o.status(), o.text('message'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status, result: this.result.map((r) => r.toJson()), message: this.message };
-  }
-}
-
-export function bannerInfoFromJson(text: string): Answer<BannerInfo> {
-  return decodeJson(text, BannerInfo.fromJson);
-}
+export const bannerInfoFromJson = fromJsonText(BannerInfo);

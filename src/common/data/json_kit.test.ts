@@ -80,7 +80,7 @@ describe('shared answers', () => {
   });
 
   it('BaseInfo writes its keys back in order', () => {
-    expect(toJsonText(new BaseInfo(1, 'ok').toJson())).toBe('{"status":1,"message":"ok"}');
+    expect(toJsonText(new BaseInfo({ status: 1, message: 'ok' }).toJson())).toBe('{"status":1,"message":"ok"}');
   });
 
   it('UploadInfo defaults and its required result', () => {

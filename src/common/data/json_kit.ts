@@ -31,7 +31,7 @@ function kind(v: unknown): string {
 export class JsonObject {
   constructor(
     readonly map: Record<string, unknown>,
-    private readonly path = '$',
+    readonly path = '$',
   ) {}
 
   static from(value: unknown, path = '$'): JsonObject {

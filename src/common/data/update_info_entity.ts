@@ -1,90 +1,31 @@
-import { decodeJson, JsonObject } from './json_kit';
-import type { Result } from './result';
+import { fromJsonText, k, record } from './record';
 
 /** The version record of the last check. */
-export class UpdateResult {
-  vid?: number;
-  versionId?: string;
-  phoneType?: number;
-  sign?: string;
-  updateTime?: string;
-  filesize?: number;
-  versionName?: string;
+export const UpdateResult = record({
+  vid: k.int,
+  versionId: k.text,
+  phoneType: k.int,
+  sign: k.text,
+  updateTime: k.text,
+  filesize: k.int,
+  versionName: k.text,
   /** Release notes. */
-  reviseContent?: string;
+  reviseContent: k.text,
   /** Forced-update flag. */
-  isCompel?: number;
-  versionCode?: number;
+  isCompel: k.int,
+  versionCode: k.int,
   /** Download address. */
-  url?: string;
-  status?: number;
-
-  static fromJson(o: JsonObject): UpdateResult {
-    const r = new UpdateResult();
-    r.vid = o.int('vid');
-    r.versionId = o.text('versionId');
-    r.phoneType = o.int('phoneType');
-    r.sign = o.text('sign');
-    r.updateTime = o.text('updateTime');
-    r.filesize = o.int('filesize');
-    r.versionName = o.text('versionName');
-    r.reviseContent = o.text('reviseContent');
-    r.isCompel = o.int('isCompel');
-    r.versionCode = o.int('versionCode');
-    r.url = o.text('url');
-    r.status = o.int('status');
-    return r;
-  }
-
-  toJson(): Record<string, unknown> {
-    const {
-      vid,
-      versionId,
-      phoneType,
-      sign,
-      updateTime,
-      filesize,
-      versionName,
-      reviseContent,
-      isCompel,
-      versionCode,
-      url,
-      status,
-    } = this;
-    return {
-      vid,
-      versionId,
-      phoneType,
-      sign,
-      updateTime,
-      filesize,
-      versionName,
-      reviseContent,
-      isCompel,
-      versionCode,
-      url,
-      status,
-    };
-  }
-}
+  url: k.text,
+  status: k.int,
+});
+export type UpdateResult = InstanceType<typeof UpdateResult>;
 
 /** The answer of the version check. */
-export class UpdateInfoEntity {
-  constructor(
-    readonly result: UpdateResult,
-    readonly status?: number,
-    readonly message?: string,
-  ) {}
+export const UpdateInfoEntity = record({
+  status: k.status,
+  result: k.object(UpdateResult).required,
+  message: k.text,
+});
+export type UpdateInfoEntity = InstanceType<typeof UpdateInfoEntity>;
 
-  static fromJson(o: JsonObject): UpdateInfoEntity {
-    return new UpdateInfoEntity(o.requireObject('result', UpdateResult.fromJson), o.status(), o.text('message'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status, result: this.result.toJson(), message: this.message };
-  }
-}
-
-export function updateInfoFromJson(text: string): Result<UpdateInfoEntity> {
-  return decodeJson(text, UpdateInfoEntity.fromJson);
-}
+export const updateInfoFromJson = fromJsonText(UpdateInfoEntity);

@@ -32,7 +32,7 @@ function openedPage(): { type: unknown; props: unknown } | null {
   return { type, props };
 }
 
-const p = (key?: string, value?: string) => new Param(key, value);
+const p = (key?: string, value?: string) => new Param({ key, value });
 
 beforeEach(async () => {
   await wipeStorage();

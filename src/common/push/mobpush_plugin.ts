@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import { settings } from '../../config/settings';
 import { UrlConfig, WebPages } from '../../config/url_config';
-import { decodeJson } from '../data/json_kit';
+import { decodeJson, decodeValue } from '../data/json_kit';
 import { AppShell, type LinkParam } from '../router/app_shell';
 import { Navigator } from '../router/navigator';
 import { LogUtils } from '../utils/log_utils';
@@ -80,12 +80,9 @@ export class MobpushPlugin {
     if (!decoded.ok) return;
     const { action, result } = decoded.value;
     if (action !== 1 && action !== 2) return;
-    let extras: Record<string, unknown> | undefined;
-    try {
-      extras = MobPushNotifyMessage.fromJson(result).extrasMap;
-    } catch {
-      return;
-    }
+    const message = decodeValue(result, MobPushNotifyMessage.fromJson);
+    if (!message.ok) return;
+    const extras = message.value.extrasMap;
     // A notification that merely arrived opens nothing.
     if (action === 1) return;
     const pushData = extras?.pushData;

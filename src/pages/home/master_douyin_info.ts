@@ -1,43 +1,21 @@
-import { decodeJson, JsonObject } from '../../common/data/json_kit';
-import type { Result } from '../../common/data/result';
+import { fromJsonText, k, record } from '../../common/data/record';
 
 /** The member's platform account as the home strip reads it. */
-export class MasterDouyinInfoResult {
-  constructor(
-    readonly nickname?: string,
-    /** Epoch seconds until which the authorisation holds. */
-    readonly sqtime?: number,
-    /** The account's picture address. */
-    readonly avatar?: string,
-  ) {}
-
-  static fromJson(o: JsonObject): MasterDouyinInfoResult {
-    return new MasterDouyinInfoResult(o.text('nickname'), o.int('sqtime'), o.text('avatar'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { nickname: this.nickname, sqtime: this.sqtime, avatar: this.avatar };
-  }
-}
+export const MasterDouyinInfoResult = record({
+  nickname: k.text,
+  /** Epoch seconds until which the authorisation holds. */
+  sqtime: k.int,
+  /** The account's picture address. */
+  avatar: k.text,
+});
+export type MasterDouyinInfoResult = InstanceType<typeof MasterDouyinInfoResult>;
 
 /** The answer of "/getDouyinUserInfo" for the home. */
-export class MasterDouyinInfo {
-  constructor(
-    readonly result: MasterDouyinInfoResult,
-    readonly status?: number,
-    readonly message?: string,
-  ) {}
+export const MasterDouyinInfo = record({
+  status: k.status,
+  result: k.object(MasterDouyinInfoResult).required,
+  message: k.text,
+});
+export type MasterDouyinInfo = InstanceType<typeof MasterDouyinInfo>;
 
-  static fromJson(o: JsonObject): MasterDouyinInfo {
-    const status = o.status();
-    return new MasterDouyinInfo(o.requireObject('result', MasterDouyinInfoResult.fromJson), status, o.text('message'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status, result: this.result.toJson(), message: this.message };
-  }
-}
-
-export function masterDouyinInfoFromJson(text: string): Result<MasterDouyinInfo> {
-  return decodeJson(text, MasterDouyinInfo.fromJson);
-}
+export const MasterDouyinInfoFromJson = fromJsonText(MasterDouyinInfo);

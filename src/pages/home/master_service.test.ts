@@ -13,8 +13,8 @@ import { startApp, wipeStorage } from '../../../test/start_app';
 import { toJsonText } from '../../common/data/json_kit';
 import { SpUtils } from '../../common/utils/sp_utils';
 import { ToastUtils } from '../../common/utils/toast_utils';
-import { masterDouyinInfoFromJson } from './master_douyin_info';
-import { masterInfoFromJson } from './master_info';
+import { MasterDouyinInfoFromJson } from './master_douyin_info';
+import { MasterInfoFromJson } from './master_info';
 import { CACHE_HOME_BOTTOM, CACHE_HOME_TOP, MasterService } from './master_service';
 import { dyMemberInfoFromJson } from './data/dy_member_info';
 
@@ -57,7 +57,7 @@ describe('the dashboard decoder', () => {
     ['memberId with a fraction', dashboardText({ memberId: 1.5 }), false],
     ['status "200"', JSON.stringify({ status: '200', result: dashboard() }), true],
   ])('%s → decodes: %p', (_name, text, ok) => {
-    expect(masterInfoFromJson(text).ok).toBe(ok);
+    expect(MasterInfoFromJson(text).ok).toBe(ok);
   });
 
   it('keeps a 64-bit goods id whole and writes every key back in the table order', () => {
@@ -66,14 +66,14 @@ describe('the dashboard decoder', () => {
       '"money":59.9,"name":"好物","shopsId":7205512345678901234}],"money":1.5,' +
       '"circleColleges":[{"circleCollegeId":1,"name":"课"}],"banners":[{"bannerId":2,"url":"u"}],' +
       '"username":"达人","memberId":3,"dopenid":"o","province":"福建省","applySwitch":1,"roleId":0},"message":"ok"}';
-    const decoded = masterInfoFromJson(text);
+    const decoded = MasterInfoFromJson(text);
     if (!decoded.ok) throw new Error(decoded.message);
     expect(decoded.value.result.goodsDouyinList[0].goodsDouyinId).toBe('3599284958230584321');
     expect(toJsonText(decoded.value.toJson())).toBe(text);
   });
 
   it.each([
-    ['the platform account', masterDouyinInfoFromJson],
+    ['the platform account', MasterDouyinInfoFromJson],
     ['the check account', dyMemberInfoFromJson],
   ])('%s: no result or an sqtime with a fraction fails, absent keys pass', (_n, decode) => {
     expect(decode(envelopeText({})).ok).toBe(true);
@@ -164,7 +164,7 @@ describe('the case copy', () => {
 
   it.each([
     ['no copy', '', true],
-    ['a copy that does not decode', casePageText([{ serviceTaskVideoId: 1, money: 12 }]), true],
+    ['a copy that does not decode', casePageText([{ serviceTaskVideoId: 1, money: '12' }]), true],
     ['not asking for the copy', copy, false],
   ])('%s: page 1 of 20 from the network, silently, which becomes the copy', async (_n, stored, fromCache) => {
     if (stored !== '') SpUtils.put(CACHE_HOME_BOTTOM, stored);
@@ -182,7 +182,7 @@ describe('the case copy', () => {
     ['a failed request', { error: 'socket' } as Reply, null, copy],
     [
       'an answer that does not decode',
-      reply(casePageText([{ serviceTaskVideoId: 1, commissionRate: 10 }])),
+      reply(casePageText([{ serviceTaskVideoId: 1, commissionRate: '10' }])),
       null,
       copy,
     ],

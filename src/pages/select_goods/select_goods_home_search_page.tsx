@@ -81,7 +81,7 @@ export class _SelectGoodsHomeSearchPageState extends BaseStatefulState<object, S
   _getData({ paer = 1, key = this.keyword }: { paer?: number; key?: string } = {}): Promise<
     Result<SelectGoodsContentInfo> | undefined
   > {
-    if (key === '') return Promise.resolve({ ok: true, value: SelectGoodsContentInfo.empty() });
+    if (key === '') return Promise.resolve({ ok: true, value: new SelectGoodsContentInfo() });
     const model = this.model;
     if (!model) return Promise.resolve(undefined);
     return model.getTabContent(paer, 0, 0, { searchKey: key });

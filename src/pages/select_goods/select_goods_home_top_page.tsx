@@ -29,7 +29,7 @@ export const HOME_CATEGORY_NAME = '首页';
 export function categoryTabs(info: TabArrarsInfo | null | undefined): TabResult[] {
   const list = [...(info?.result ?? [])];
   if (list.length > 0 && list[0].name !== HOME_CATEGORY_NAME)
-    list.unshift(new TabResult(0, undefined, HOME_CATEGORY_NAME));
+    list.unshift(new TabResult({ goodsTypeId: 0, name: HOME_CATEGORY_NAME }));
   return list;
 }
 

@@ -26,9 +26,10 @@ function goods(fields: Record<string, unknown>): SelectGoodsDatum {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the categories shown', () => {
-  const tab = (goodsTypeId: number | undefined, name: string | undefined) => new TabResult(goodsTypeId, 0, name, 1);
+  const tab = (goodsTypeId: number | undefined, name: string | undefined) =>
+    new TabResult({ goodsTypeId, memberId: 0, name, sort: 1 });
   const shown = (list: TabResult[] | null) =>
-    categoryTabs(list ? new TabArrarsInfo(list) : null).map((t) => [t.goodsTypeId, t.name ?? null]);
+    categoryTabs(list ? new TabArrarsInfo({ result: list }) : null).map((t) => [t.goodsTypeId, t.name ?? null]);
 
   it.each<[string, TabResult[] | null, (number | string | null | undefined)[][]]>([
     [

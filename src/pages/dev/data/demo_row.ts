@@ -1,38 +1,25 @@
-import { DecodeError, decodeJson, type JsonObject } from '../../../common/data/json_kit';
-import type { Result } from '../../../common/data/result';
+import { fromJsonText, k, record } from '../../../common/data/record';
 
 /** One row of the review list. */
-export class DemoRow {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly price: number,
-    readonly sold: number,
-  ) {}
+export const DemoRow = record({
+  id: k.int.required,
+  title: k.text.or(''),
+  price: k.decimal.or(0),
+  sold: k.int.or(0),
+});
+export type DemoRow = InstanceType<typeof DemoRow>;
 
-  static fromJson(o: JsonObject): DemoRow {
-    const id = o.int('id');
-    if (id === undefined) throw new DecodeError('id is missing');
-    return new DemoRow(id, o.text('title') ?? '', o.real('price') ?? 0, o.intOr('sold', 0));
-  }
-}
+/** One page of rows. */
+export const DemoPage = record({
+  list: k.list(DemoRow).required,
+  total: k.int.or(0),
+});
+export type DemoPage = InstanceType<typeof DemoPage>;
 
-/** The answer of "/demoList": one page of rows. */
-export class DemoListInfo {
-  constructor(
-    readonly list: DemoRow[],
-    readonly total: number,
-  ) {}
+/** The answer of "/demoList". */
+export const DemoListInfo = record({
+  result: k.object(DemoPage).required,
+});
+export type DemoListInfo = InstanceType<typeof DemoListInfo>;
 
-  static fromJson(o: JsonObject): DemoListInfo {
-    const page = o.requireObject(
-      'result',
-      (r) => new DemoListInfo(r.requireList('list', DemoRow.fromJson), r.intOr('total', 0)),
-    );
-    return page;
-  }
-}
-
-export function demoListInfoFromJson(text: string): Result<DemoListInfo> {
-  return decodeJson(text, DemoListInfo.fromJson);
-}
+export const demoListInfoFromJson = fromJsonText(DemoListInfo);

@@ -16,7 +16,7 @@ export class DemoListModel extends BaseModel<DemoListService> {
   /** The rows of a page, or null when it could not be had (the list then offers a retry). */
   async loadPage(pageNo: number, showLoading = false): Promise<DemoRow[] | null> {
     const answer = await this.baseService.demoList(pageNo, { empty: this.empty, showLoading });
-    if (answer.ok) return answer.value.list;
+    if (answer.ok) return answer.value.result.list;
     // The client has shown its own toast for failures it knows; an odd answer is ours to tell.
     if (answer.message === DECODE_FAILED) ToastUtils.showError(DECODE_FAILED);
     return null;

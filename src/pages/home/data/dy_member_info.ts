@@ -1,46 +1,25 @@
-import { decodeJson, JsonObject } from '../../../common/data/json_kit';
-import type { Result } from '../../../common/data/result';
+import type { JsonObject } from '../../../common/data/json_kit';
+import { fromJsonText, k, record } from '../../../common/data/record';
 
 /** The member's bound platform account. */
-export class DyMember {
-  constructor(
-    readonly nickname?: string,
-    /** Absent or empty: no account is bound. */
-    readonly avatar?: string,
-    /** Epoch seconds until which the authorisation holds. */
-    readonly sqtime?: number,
-  ) {}
-
-  static fromJson(o: JsonObject): DyMember {
-    return new DyMember(o.text('nickname'), o.text('avatar'), o.int('sqtime'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { nickname: this.nickname, avatar: this.avatar, sqtime: this.sqtime };
-  }
-}
+export const DyMember = record({
+  nickname: k.text,
+  /** Absent or empty: no account is bound. */
+  avatar: k.text,
+  /** Epoch seconds until which the authorisation holds. */
+  sqtime: k.int,
+});
+export type DyMember = InstanceType<typeof DyMember>;
 
 /** The answer of "/getDouyinUserInfo" for the authorisation check. */
-export class DyMemberInfo {
-  constructor(
-    readonly result: DyMember,
-    readonly status?: number,
-    readonly message?: string,
-  ) {}
+export const DyMemberInfo = record({
+  status: k.status,
+  result: k.object(DyMember).required,
+  message: k.text,
+});
+export type DyMemberInfo = InstanceType<typeof DyMemberInfo>;
 
-  static fromJson(o: JsonObject): DyMemberInfo {
-    const status = o.status();
-    return new DyMemberInfo(o.requireObject('result', DyMember.fromJson), status, o.text('message'));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { status: this.status, result: this.result.toJson(), message: this.message };
-  }
-}
-
-export function dyMemberInfoFromJson(text: string): Result<DyMemberInfo> {
-  return decodeJson(text, DyMemberInfo.fromJson);
-}
+export const dyMemberInfoFromJson = fromJsonText(DyMemberInfo);
 
 /**
  * What an answer of "/getAccessToken" says: the nickname of the account the server bound, or null

@@ -7,7 +7,7 @@ describe('a link', () => {
     );
     expect(link.ok && link.value).toEqual({
       type: 'offical',
-      params: [new Param('url', 'https://a.example/'), new Param('id', undefined)],
+      params: [new Param({ key: 'url', value: 'https://a.example/' }), new Param({ key: 'id' })],
     });
     const none = linkPathFromJson('{"params":""}');
     expect(none.ok && none.value).toEqual({ type: undefined, params: [] });

@@ -15,7 +15,7 @@ import { startApp, wipeStorage } from '../../../../test/start_app';
 import { caseRecord, casePageText, dashboardText } from '../../../../test/home_fixtures';
 import { MasterController } from '../../home/master_controller';
 import { MasterDouyinInfoResult } from '../../home/master_douyin_info';
-import { masterInfoFromJson } from '../../home/master_info';
+import { MasterInfoFromJson } from '../../home/master_info';
 import { myCreationInfoFromJson } from '../my_creation/my_creation_info';
 import { LoginPage } from '../../login/login_page';
 import { MineControl } from '../controller/mine_control';
@@ -186,11 +186,13 @@ describe('exitLogin', () => {
     if (!decoded.ok) throw new Error(decoded.message);
     mine.homeInfo = decoded.value;
     const home = ServiceLocator.put(MasterController, new MasterController());
-    const dashboard = masterInfoFromJson(dashboardText({ dopenid: 'open-1' }));
+    const dashboard = MasterInfoFromJson(dashboardText({ dopenid: 'open-1' }));
     const cases = myCreationInfoFromJson(casePageText([caseRecord(1)]));
     if (!dashboard.ok || !cases.ok) throw new Error('fixture did not decode');
     home.setMasterData(dashboard.value);
-    home.setDouyinInfoResult(new MasterDouyinInfoResult('抖音号', 1_900_000_000, 'https://img.test/a.png'));
+    home.setDouyinInfoResult(
+      new MasterDouyinInfoResult({ nickname: '抖音号', sqtime: 1_900_000_000, avatar: 'https://img.test/a.png' }),
+    );
     home.setGoodCaseList(cases.value.result.data);
     const account = home.douyinInfoResult;
     const redrawn = jest.fn();

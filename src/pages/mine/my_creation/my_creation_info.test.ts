@@ -29,28 +29,28 @@ describe('MyCreationInfo decoding', () => {
     const again = myCreationInfoFromJson(toJsonText(r.value.toJson()));
     if (!again.ok) throw new Error(again.detail);
     expect(again.value).toEqual(r.value);
-    expect(toJsonText(again.value.toJson())).toContain('"commissionRate":12.0');
+    expect(toJsonText(again.value.toJson())).toContain('"commissionRate":12}');
   });
 
   it.each([
     ['a record that lacks most keys', page('{"url":"v.mp4"}'), 1],
     ['an empty data list', page(''), 0],
     ['null where a field may be absent', page('{"money":null,"name":null}'), 1],
+    ['whole numbers in the decimals', page('{"money":12,"commissionRate":10,"income":3}'), 1],
+    ['the status text "200"', '{"status":"200","result":{"data":[]}}', 0],
   ])('accepts %s', (_name, body, count) => {
     const r = myCreationInfoFromJson(body);
     expect(r.ok && r.value.result.data.length).toBe(count);
   });
 
   it.each([
-    ['the integer 12 in money', page('{"money":12}'), 'money'],
-    ['the integer 10 in commissionRate', page('{"commissionRate":10}'), 'commissionRate'],
-    ['the integer 3 in income', page('{"income":3}'), 'income'],
+    ['a text in money', page('{"money":"12"}'), 'money'],
     ['a text where a number belongs', page('{"viewsCounts":"12"}'), 'viewsCounts'],
     ['a fraction in a whole field', page('{"state":1.5}'), 'state'],
     ['no data', '{"status":1,"result":{"currentPage":1}}', 'data'],
     ['null data', '{"status":1,"result":{"data":null}}', 'data'],
     ['no result', '{"status":1,"message":"ok"}', 'result'],
-    ['the status text "200"', '{"status":"200","result":{"data":[]}}', 'status'],
+    ['the status text "1"', '{"status":"1","result":{"data":[]}}', 'status'],
     ['a list where the answer belongs', '[]', 'expected an object'],
     ['text that is not JSON', '{"status":1,', 'not JSON'],
   ])('fails the whole answer on %s', (_name, body, where) => {

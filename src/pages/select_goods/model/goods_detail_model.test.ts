@@ -123,11 +123,16 @@ describe('the detail request', () => {
     expect(answer.ok && answer.value.result.goodsDouyinId).toBe(GOODS_ID);
   });
 
+  it('takes the status text "200" as the envelope does', async () => {
+    replies.push({ status: 200, body: detailBody({}, '200') });
+    const answer = await model.getDetailInfo(GOODS_ID);
+    expect(answer.ok).toBe(true);
+    expect(model.controller.goodsDetail?.goodsDouyinId).toBe(GOODS_ID);
+  });
+
   it.each([
     ['a failed request', { status: 500, body: '' }, '服务器内部错误'],
     ['a result missing', envelopeReply({ status: 1, message: 'ok' }), DECODE_FAILED],
-    // The envelope takes "200" as success; the record does not.
-    ['a status sent as text', { status: 200, body: detailBody({}, '200') }, DECODE_FAILED],
     ['a price sent as text', { status: 200, body: detailBody({ money: '30.0' }) }, DECODE_FAILED],
   ])('%s fails and leaves the controller as it was', async (_name, reply, message) => {
     replies.push(reply);

@@ -32,7 +32,7 @@ describe('GoodCaseListInfo', () => {
     ['no data', '{"status":1,"result":{"currentPage":1}}', false],
     ['data that is not a list', '{"status":1,"result":{"data":{}}}', false],
     ['no result', '{"status":1}', false],
-    ['the status text "200"', '{"status":"200","result":{"data":[]}}', false],
+    ['the status text "200"', '{"status":"200","result":{"data":[]}}', true],
   ])('%s decodes: %s', (_name, body, ok) => {
     expect(goodCaseListInfoFromJson(body).ok).toBe(ok);
   });

@@ -65,7 +65,7 @@ describe('GoodCaseModel against the stand-in', () => {
     ['an HTTP 500', () => fixture.standIn.misbehave('/serviceTaskVideoCaseList', { httpStatus: 500 }), true, 0],
     [
       'a record of the wrong shape',
-      () => fixture.standIn.setEndpoint('/serviceTaskVideoCaseList', () => ({ data: [{ money: 12 }] })),
+      () => fixture.standIn.setEndpoint('/serviceTaskVideoCaseList', () => ({ data: [{ money: '12' }] })),
       false,
       undefined,
     ],

@@ -27,7 +27,7 @@ describe('TakeGoodsPageInfo', () => {
     ['a result that is a list', '{"status":1,"result":[]}'],
     ['no data', '{"status":1,"result":{"isOpen":1}}'],
     ['data that is an object', '{"status":1,"result":{"data":{}}}'],
-    ['the status text "200"', '{"status":"200","result":{"data":[]}}'],
+    ['the status text "1"', '{"status":"1","result":{"data":[]}}'],
     ['a text price', '{"result":{"data":[{"money":"9.9"}]}}'],
   ])('fails on %s', (_name, body) => {
     expect(takeGoodsPageInfoFromJson(body).ok).toBe(false);
