@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
-# Full local/CI check: system tools, types, lint, unit tests, web export, browser tests.
+# Full local/CI check: system tools, types, lint, unit tests, device projects, web export, browser tests.
 # Extra arguments go to the unit Jest run (e.g. a test path or -t pattern).
-# SKIP_E2E=1 skips the web export and the browser tests, for quick local runs; E2E_DIST_DIR=<dir> builds
-# the test build there instead of dist/.
+# SKIP_E2E=1 skips the device projects, the web export and the browser tests, for quick local runs;
+# E2E_DIST_DIR=<dir> builds the test build there instead of dist/.
 set -euo pipefail
 
 cd "$(dirname "$0")/.."
@@ -63,8 +63,12 @@ TZ=Asia/Shanghai npx jest --ci --json --outputFile="$results_dir/unit.json" "$@"
 
 if [[ "${SKIP_E2E:-}" == "1" ]]; then
   echo ""
-  echo "==> SKIP_E2E=1: skipping web export and browser tests"
+  echo "==> SKIP_E2E=1: skipping the device projects, web export and browser tests"
 else
+  # Prebuilds android/ and ios/ into a temporary folder (the template comes from the npm registry).
+  stage "device projects (expo prebuild, android and ios)"
+  npx tsx scripts/check_device_projects.ts
+
   # E2E_DIST_DIR builds into a folder of one's own (the browser tests read it too); CI uses dist/.
   export E2E_DIST_DIR="${E2E_DIST_DIR:-dist}"
   stage "web export into $E2E_DIST_DIR"
