@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStyle } from './config/app_style';
@@ -22,6 +22,7 @@ import { ImageCacheConfig, imageCacheMiB } from './common/utils/image_cache';
 import { KeyBoardUtils } from './common/utils/keyboard_utils';
 import { LogUtils } from './common/utils/log_utils';
 import { SpUtils } from './common/utils/sp_utils';
+import { GestureRoot } from './common/widget/gesture_root';
 import { AppSplashPage } from './pages/app_splash/app_splash_page';
 import { devPageFromUrl } from './pages/dev';
 import { MainPage } from './pages/main/main_page';
@@ -115,7 +116,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <View
+      <GestureRoot
         style={styles.root}
         // A touch no inner view takes closes the keyboard. The root never becomes the responder itself:
         // holding every such touch would keep drags from the lists and pagers beneath.
@@ -152,7 +153,7 @@ export function MyApp() {
           </NavigationContainer>
         </RefreshConfiguration>
         <ToastOverlayView />
-      </View>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }
