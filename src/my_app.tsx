@@ -5,6 +5,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStyle } from './config/app_style';
+import { RouteKeyboardFrame } from './common/base/keyboard_mode';
 import { pageLifecycleObserver } from './common/base/page_lifecycle';
 import { Overlays, RouteOverlays } from './common/dialog/overlay_host';
 import { ToastOverlayView } from './common/loading/toast_overlay_view';
@@ -63,7 +64,9 @@ function PageHost({ route, navigation }: { route: HostedRoute; navigation: Route
   useGestureRule(navigation, route.key, Navigator.optionsFor(key).gestureEnabled ?? true);
   return (
     <PageScopeContext.Provider value={scope}>
-      <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>
+      <RouteKeyboardFrame>
+        <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>
+      </RouteKeyboardFrame>
       <RouteOverlays routeKey={route.key} />
       {/* Last, so the route's registrations close after its page is disposed. */}
       <RouteScopeHold pageKey={key} />
@@ -77,7 +80,9 @@ function NamedRoute({ route, navigation }: { route: HostedRoute & { name: string
   useGestureRule(navigation, route.key, true);
   return (
     <PageScopeContext.Provider value={scope}>
-      <ErrorBoundary>{build ? build() : <CommonErrorPage />}</ErrorBoundary>
+      <RouteKeyboardFrame>
+        <ErrorBoundary>{build ? build() : <CommonErrorPage />}</ErrorBoundary>
+      </RouteKeyboardFrame>
       <RouteOverlays routeKey={route.key} />
     </PageScopeContext.Provider>
   );
