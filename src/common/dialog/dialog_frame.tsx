@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppStyle } from '../../config/app_style';
+import { KeyboardFrame } from '../base/keyboard_frame';
 import { ScreenUtil } from '../utils/screen_util';
 import { Overlays } from './overlay_host';
 
@@ -70,17 +71,25 @@ export function showOverlayForResult<T>(
 /** A centred dialog on a dimmed barrier that closes it when tapped; it moves up for the keyboard. */
 export function CenterDialogFrame({ children, onBarrierTap }: { children: ReactNode; onBarrierTap: () => void }) {
   return (
-    <KeyboardAvoidingView style={StyleSheet.absoluteFill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={onBarrierTap}
       />
-      <View style={styles.center} pointerEvents="box-none">
-        {children}
-      </View>
-    </KeyboardAvoidingView>
+      {/* Whatever the page beneath does, the card stays in sight above the keyboard. */}
+      <KeyboardFrame
+        mode="resize"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        testID="dialog-keyboard-frame"
+      >
+        <View style={styles.center} pointerEvents="box-none">
+          {children}
+        </View>
+      </KeyboardFrame>
+    </View>
   );
 }
 

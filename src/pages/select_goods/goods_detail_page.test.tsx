@@ -220,6 +220,26 @@ describe('what the page shows', () => {
   });
 });
 
+describe('a detail over a detail', () => {
+  const names = () =>
+    screen.getAllByTestId('goods-detail-name', { includeHiddenElements: true }).map((n) => n.props.children);
+
+  it('each keeps its own goods, and back shows the first one again', async () => {
+    await openDetail({ answer: detail({ name: '第一件' }) });
+    routes['/douyinGoodsDetail'].push(detail({ name: '第二件' }));
+    act(() => void Navigator.push(<GoodsDetailPage goodsDouyinId="42" showBottomBar />));
+    await settle();
+    expect(Object.fromEntries(asked('/douyinGoodsDetail')[1].query).goodsDouyinId).toBe('42');
+    // The page below keeps its answer while the one above shows its own.
+    expect(names()).toEqual(['第一件', '第二件']);
+
+    act(() => Navigator.pop());
+    await settle();
+    expect(names()).toEqual(['第一件']);
+    expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('第一件');
+  });
+});
+
 describe('the bottom bar', () => {
   it.each([
     ['absent', undefined, true],

@@ -2,6 +2,7 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
+import type { KeyboardMode } from '../../common/base/keyboard_mode';
 import { useController } from '../../common/router/controller';
 import { Navigator } from '../../common/router/navigator';
 import { LogUtils } from '../../common/utils/log_utils';
@@ -50,6 +51,11 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
 
   createModel(): ToReportModel {
     return new ToReportModel();
+  }
+
+  /** The keyboard covers the lower part of the page, "提交" included. */
+  override keyboardMode(): KeyboardMode {
+    return 'cover';
   }
 
   /** Picks up to the pictures still allowed and uploads them; one picker at a time. */
@@ -135,7 +141,7 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
 
 /**
  * Reporting a video of the feed: a text of at most 200 characters and up to 9 pictures, sent as an
- * opinion of the type "举报". The keyboard covers the lower part of the page; nothing resizes.
+ * opinion of the type "举报".
  */
 export const ToReportPage = createStatefulPage(_ToReportPageState);
 

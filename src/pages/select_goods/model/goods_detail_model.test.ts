@@ -201,10 +201,19 @@ describe('the unused videos', () => {
 });
 
 describe('the model', () => {
-  it('registers its controller, and a second model of the flow shares it', () => {
-    const second = new GoodsDetailModel();
+  it('registers its controller under the route it starts for: a detail over a detail has its own', () => {
+    const [first, second] = ['page-a', 'page-b'].map((key) =>
+      ServiceLocator.withScope(key, () => new GoodsDetailModel()),
+    );
+    expect(second.controller).not.toBe(first.controller);
+    expect(ServiceLocator.find(GoodsDetailController, 'page-a')).toBe(first.controller);
+    expect(ServiceLocator.find(GoodsDetailController, 'page-b')).toBe(second.controller);
+    ServiceLocator.endScope('page-b');
+    expect(ServiceLocator.isRegistered(GoodsDetailController, 'page-b')).toBe(false);
+    expect(ServiceLocator.find(GoodsDetailController, 'page-a')).toBe(first.controller);
+    // Outside any route (the model of this file) it is registered untagged.
     expect(ServiceLocator.find(GoodsDetailController)).toBe(model.controller);
-    expect(second.controller).toBe(model.controller);
+    first.onClose();
     second.onClose();
   });
 });

@@ -16,9 +16,14 @@ import { GoodsDetailService } from '../service/goods_detail_service';
 const endsQuietly = (r: { ok: false; detail?: string; error?: unknown }) =>
   r.detail !== undefined || r.error instanceof CancelException;
 
-/** The goods detail's model: its controller, registered for the page's route, and its service. */
+/**
+ * The goods detail's model: its controller and its service. A detail opens over another detail (the
+ * writing task's "商品信息"), so the controller is registered under the page's own route.
+ */
 export class GoodsDetailModel extends BaseModel<GoodsDetailService> {
-  readonly controller: GoodsDetailController = ServiceLocator.put(GoodsDetailController, new GoodsDetailController());
+  readonly controller: GoodsDetailController = ServiceLocator.put(GoodsDetailController, new GoodsDetailController(), {
+    perRoute: true,
+  });
 
   protected createService(): GoodsDetailService {
     return new GoodsDetailService();
