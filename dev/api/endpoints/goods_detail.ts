@@ -33,10 +33,13 @@ export function detailGoods(caseName: keyof typeof DETAIL_CASES): StandInGoods {
   return STAND_IN_GOODS[DETAIL_CASES[caseName]];
 }
 
-/** The carousel: the item's own picture, then two of the goods pictures, so the three differ. */
+/** Another picture of the item's own kind: "_2" a close-up, "_3" a pair, "_detail" a wide one. */
+const viewOf = (picture: string, view: string) => picture.replace(/\.png$/, `_${view}.png`);
+
+/** The carousel: three pictures of the item itself, each different. */
 export function bannerPaths(index: number): string[] {
-  const other = (k: number) => `/static/goods/goods_${String(((index + k) % 12) + 1).padStart(2, '0')}.png`;
-  return [STAND_IN_GOODS[index].picture, other(0), other(1)];
+  const { picture } = STAND_IN_GOODS[index];
+  return [picture, viewOf(picture, '2'), viewOf(picture, '3')];
 }
 
 function tutorialPath(index: number): string {
@@ -56,7 +59,7 @@ function detailOut(req: StandInRequest, g: StandInGoods, index: number) {
     composeVideoCounts: 2,
     content: g.name,
     // A square picture and a wide one: each is shown at its own shape.
-    contentImgs: JSON.stringify([at(g.picture), at('/static/banners/goods_1.png')]),
+    contentImgs: JSON.stringify([at(g.picture), at(viewOf(g.picture, 'detail'))]),
     cover: at(g.picture),
     createTaskCounts: 3,
     createTime: g.createTime,
