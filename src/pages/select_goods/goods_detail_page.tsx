@@ -35,6 +35,8 @@ import { GoodsDetailContentImage } from './widget/goods_detail_content_image';
 export const NAME_COPIED_TOAST = '商品名称已复制';
 export const NO_COURSE_TOAST = '没有找到教程视频';
 export const HAVE_VIDEO_TEXT = '当前有未使用的带货视频是否使用该视频带货?';
+/** Width over height of "goods_detail_to_do_list.png" (1035 x 270), drawn across the section at that shape. */
+export const TO_DO_LIST_ASPECT = 1035 / 270;
 
 /** The price as its plain decimal text, a whole number with ".0": 30 → "30.0", 29.9 → "29.9". */
 export function priceText(detail: GoodsDetailResult | null | undefined): string {
@@ -282,8 +284,7 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
         <View style={styles.steps}>
           {ImageLoader.loadAccest('goods_detail_to_do_list.png', {
             width: ScreenUtil.w(345),
-            height: ScreenUtil.w(48),
-            fit: 'contain',
+            height: ScreenUtil.w(345) / TO_DO_LIST_ASPECT,
           })}
         </View>
       </View>
