@@ -698,6 +698,17 @@ function standInPictures(): [string, Art][] {
     out.push([`goods/goods_${String(i + 1).padStart(2, '0')}.png`, goodsPicture(name, 1)]),
   );
   for (const b of BANNERS) out.push([`banners/${b.file}.png`, bannerPicture(b)]);
+  // The creators' and the linked account's face: a person of our own, no platform's mark.
+  out.push([
+    'douyin/avatar.png',
+    {
+      width: 120,
+      height: 120,
+      body:
+        gradient(120, 120, '#ffb199', '#ff5e62', { rx: 60, diagonal: true }) +
+        glyph('user', WHITE, { x: 24, y: 26, size: 72, filled: true }),
+    },
+  ]);
   return out;
 }
 
