@@ -108,8 +108,16 @@ describe('the goods detail', () => {
     await waitForStill(pictures.last());
     const [square, wide] = [await box(pictures.first()), await box(pictures.last())];
     expect(square.height).toBeCloseTo(square.width, 0);
-    expect(wide.height).toBeCloseTo((wide.width * 240) / 690, 0);
+    expect(wide.height).toBeCloseTo((wide.width * 400) / 690, 0);
     await app.screenshot('goods_detail_lower');
+    // The selection steps: a strip across the section (345 of 375 units), at the picture's own shape.
+    const steps = detail.getByRole('img', { name: '选品流程' });
+    await steps.scrollIntoViewIfNeeded();
+    await waitForStill(steps);
+    const strip = await box(steps);
+    expect(strip.width).toBeCloseTo(345, 0);
+    expect(strip.height).toBeCloseTo((345 * 270) / 1035, 0);
+    await app.screenshot('goods_detail_steps');
     await detail.getByTestId('swiper').scrollIntoViewIfNeeded();
 
     // The third carousel picture: two swipes, then a tap on the copy on screen.

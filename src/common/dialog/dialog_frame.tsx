@@ -73,6 +73,7 @@ export function CenterDialogFrame({ children, onBarrierTap }: { children: ReactN
     <KeyboardAvoidingView style={StyleSheet.absoluteFill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={onBarrierTap}
@@ -105,6 +106,7 @@ export function BottomSheetFrame({
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={onBarrierTap}
