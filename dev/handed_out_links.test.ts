@@ -12,6 +12,7 @@ import { MISSING_TUTORIAL_PATH } from './api/endpoints/goods_detail';
 import articles from './api/fixtures/articles.json';
 import banners from './api/fixtures/banners.json';
 import goodsFixture from './api/fixtures/goods.json';
+import homeFixture from './api/fixtures/home.json';
 import { callApi, json, send } from './api/testing';
 import { startServer, type RunningServer } from './serve';
 
@@ -57,7 +58,8 @@ function calls(): [string, [string, string][]][] {
         ['firstGoodsTypeId', String(id)],
       ],
     ]),
-    ...STAND_IN_GOODS.slice(0, 8).flatMap((g): [string, [string, string][]][] => [
+    // The goods tab's first rows and the home's hot goods: each opens its detail.
+    ...[...STAND_IN_GOODS.slice(0, 8), ...homeFixture.goods].flatMap((g): [string, [string, string][]][] => [
       ['/douyinGoodsDetail', [['goodsDouyinId', g.goodsDouyinId]]],
       [
         '/commerceVideo',

@@ -559,8 +559,9 @@ function goodsPicture(name: string, view: 1 | 2 | 3): Art {
       drawKind(kind, `${kind.colour}aa`, { x: 300, y: 200, size: 210 }) +
       label(300, 530, 36, DARK, `${name} · 实拍`, { weight: 600 });
   }
-  // Sample pictures stay small: 400 px is plenty for a 375-unit carousel in a local run.
-  return { width: side, height: side, body, scale: 2 / 3 };
+  // Written at 300 px, as the operator's goods pictures come: small, and the photo viewer's checks
+  // count on that size.
+  return { width: side, height: side, body, scale: 1 / 2 };
 }
 
 /** A wide picture for the detail list: the item and what buying it comes with. */
@@ -694,9 +695,13 @@ function standInPictures(): [string, Art][] {
     out.push([`goods/list_${n}_3.png`, goodsPicture(name, 3)]);
     out.push([`goods/list_${n}_detail.png`, goodsDetailPicture(name)]);
   });
-  HOME_PICTURES.forEach((name, i) =>
-    out.push([`goods/goods_${String(i + 1).padStart(2, '0')}.png`, goodsPicture(name, 1)]),
-  );
+  HOME_PICTURES.forEach((name, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    out.push([`goods/goods_${n}.png`, goodsPicture(name, 1)]);
+    out.push([`goods/goods_${n}_2.png`, goodsPicture(name, 2)]);
+    out.push([`goods/goods_${n}_3.png`, goodsPicture(name, 3)]);
+    out.push([`goods/goods_${n}_detail.png`, goodsDetailPicture(name)]);
+  });
   for (const b of BANNERS) out.push([`banners/${b.file}.png`, bannerPicture(b)]);
   // The creators' and the linked account's face: a person of our own, no platform's mark.
   out.push([
