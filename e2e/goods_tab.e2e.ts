@@ -265,14 +265,21 @@ describe('the goods tab', () => {
     );
     await banner.nth(shown).click();
     const frame = page.frameLocator('iframe');
-    await frame.locator('#token').waitFor();
-    expect(await frame.locator('#token').innerText()).toBe('无');
-    // A frame of another origin is measured by its own renderer: the click is dispatched inside it.
-    await frame.locator('#call-all').dispatchEvent('click');
-    await nextFrames(page);
-    await page.waitForTimeout(300);
-    const answers = await frame.locator('.answer').allInnerTexts();
-    expect(answers).toEqual(['未应答', '未应答', '未应答', '未应答', '未应答']);
+    await frame.locator('h1').waitFor();
+    expect(await frame.locator('h1').innerText()).toBe('夏日好物节');
+    const outside = page.frames().find((f) => f.url().includes('/h5/activity.html'));
+    expect(outside).toBeDefined();
+    expect(outside!.url()).not.toContain('token');
+    // The other site's message to the bridge goes unanswered.
+    const reply = await outside!.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          window.addEventListener('message', (e) => resolve(JSON.stringify(e.data)));
+          window.parent.postMessage({ zelvioBridge: 1, id: 'w1', handler: 'openShare', args: [{}] }, '*');
+          setTimeout(() => resolve('未应答'), 500);
+        }),
+    );
+    expect(reply).toBe('未应答');
     await app.screenshot('goods_banner_outside_page');
     expect(app.pageErrors).toEqual([]);
   });

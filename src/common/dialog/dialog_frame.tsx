@@ -74,6 +74,7 @@ export function CenterDialogFrame({ children, onBarrierTap }: { children: ReactN
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={onBarrierTap}
@@ -114,6 +115,7 @@ export function BottomSheetFrame({
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
         onPress={onBarrierTap}

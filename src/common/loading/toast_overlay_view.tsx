@@ -20,9 +20,13 @@ export function ToastOverlayView() {
       testID={loading ? 'loading-overlay' : 'toast-overlay'}
     >
       <View style={styles.center} pointerEvents="none">
-        <View style={styles.box} accessibilityRole={loading ? 'progressbar' : 'alert'}>
+        <View
+          style={styles.box}
+          accessibilityRole={loading ? 'progressbar' : 'alert'}
+          accessibilityLabel={loading ? state.text || '加载中' : undefined}
+        >
           {loading ? (
-            <ActivityIndicator color="#FFFFFF" size="large" />
+            <ActivityIndicator color="#FFFFFF" size="large" aria-hidden />
           ) : (
             <Text style={styles.icon}>{ICONS[state.kind]}</Text>
           )}

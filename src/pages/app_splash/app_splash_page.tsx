@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
     marginVertical: ScreenUtil.w(14),
     lineHeight: ScreenUtil.sp(21),
   },
-  link: { color: AppStyle.primaryColor },
+  // Underlined as well: colour alone does not tell a link in running text.
+  link: { color: AppStyle.primaryColor, textDecorationLine: 'underline' },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

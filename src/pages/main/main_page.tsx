@@ -104,7 +104,7 @@ export function MainPage() {
               style={styles.item}
               onPress={() => select(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`main-tab-${i}`}
             >
               <View style={styles.icon}>

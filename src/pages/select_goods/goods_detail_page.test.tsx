@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ReactElement } from 'react';
 import { Linking, Platform, StyleSheet, Text } from 'react-native';
 
@@ -10,6 +13,7 @@ import { okReply, type HttpReply } from '../../../test/replies';
 import { renderApp } from '../../../test/render_app';
 import { wipeStorage } from '../../../test/start_app';
 import { Overlays } from '../../common/dialog/overlay_host';
+import { AppImages } from '../../common/imageloader/app_images';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { MediaUtils } from '../../common/utils/media_utils';
@@ -212,6 +216,19 @@ describe('what the page shows', () => {
     } else {
       expect(pushed(push).map((e) => [e.type, e.props.url])).toEqual([[SingleVideoPlayPage, opened]]);
     }
+  });
+
+  it('"选品流程" is drawn across the section at the picture\'s own shape', async () => {
+    await openDetail();
+    const steps = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.source === AppImages['goods_detail_to_do_list.png']);
+    const { width, height } = StyleSheet.flatten(steps!.props.style) as { width: number; height: number };
+    // The picture's own size, from its PNG header.
+    const png = fs.readFileSync(path.resolve(__dirname, '../../../assets/images/goods_detail_to_do_list.png'));
+    const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width).toBe(ScreenUtil.w(345));
+    expect(width / height).toBeCloseTo(w / h, 3);
   });
 
   it('without the bottom bar, none of it', async () => {

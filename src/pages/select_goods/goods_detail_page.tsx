@@ -35,6 +35,8 @@ import { GoodsDetailContentImage } from './widget/goods_detail_content_image';
 export const NAME_COPIED_TOAST = '商品名称已复制';
 export const NO_COURSE_TOAST = '没有找到教程视频';
 export const HAVE_VIDEO_TEXT = '当前有未使用的带货视频是否使用该视频带货?';
+/** Width over height of "goods_detail_to_do_list.png" (1035 x 270), drawn across the section at that shape. */
+export const TO_DO_LIST_ASPECT = 1035 / 270;
 
 /** The price as its plain decimal text, a whole number with ".0": 30 → "30.0", 29.9 → "29.9". */
 export function priceText(detail: GoodsDetailResult | null | undefined): string {
@@ -229,7 +231,12 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
           itemWith={side}
           itemHeight={side}
           itemBuilder={(i) => (
-            <Pressable onPress={() => state.openBanner(i)} testID={`goods-detail-banner-${i}`}>
+            <Pressable
+              onPress={() => state.openBanner(i)}
+              accessibilityRole="button"
+              accessibilityLabel={`商品图片${i + 1}`}
+              testID={`goods-detail-banner-${i}`}
+            >
               {ImageLoader.loadUrl(controller.bannerList[i], side, side)}
             </Pressable>
           )}
@@ -257,7 +264,11 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
           </Text>
         </View>
         <View style={styles.nameRow}>
-          {ImageLoader.loadAccest('goods_detail_ic_tiktok.webp', { width: ScreenUtil.w(18), height: ScreenUtil.w(18) })}
+          {ImageLoader.loadAccest('goods_detail_ic_tiktok.webp', {
+            width: ScreenUtil.w(18),
+            height: ScreenUtil.w(18),
+            label: '抖音',
+          })}
           {/* A press handler of its own: the browser's Text knows no long press. */}
           <Pressable style={styles.nameHit} onLongPress={() => state.copyName()} testID="goods-detail-name-press">
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="goods-detail-name">
@@ -269,7 +280,13 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
 
       <View style={styles.block}>
         <Text style={styles.sectionTitle}>带货教程</Text>
-        <Pressable style={styles.course} onPress={() => state.openCourse()} testID="goods-detail-course">
+        <Pressable
+          style={styles.course}
+          onPress={() => state.openCourse()}
+          accessibilityRole="button"
+          accessibilityLabel="带货教程"
+          testID="goods-detail-course"
+        >
           {ImageLoader.loadAccest('img_course_video.png', { width: ScreenUtil.w(345), height: ScreenUtil.w(196) })}
           <View style={styles.courseIcon} pointerEvents="none">
             <PlayArrowIcon size={ScreenUtil.w(48)} />
@@ -282,8 +299,8 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
         <View style={styles.steps}>
           {ImageLoader.loadAccest('goods_detail_to_do_list.png', {
             width: ScreenUtil.w(345),
-            height: ScreenUtil.w(48),
-            fit: 'contain',
+            height: ScreenUtil.w(345) / TO_DO_LIST_ASPECT,
+            label: '选品流程',
           })}
         </View>
       </View>
@@ -292,7 +309,12 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
         <Text style={styles.sectionTitle}>商品详情</Text>
         {controller.contentList.map((url, i) => (
           <View key={`${i}:${url}`} style={styles.detailImage}>
-            <GoodsDetailContentImage url={url} width={ScreenUtil.w(349)} radius={ScreenUtil.w(6)} />
+            <GoodsDetailContentImage
+              url={url}
+              width={ScreenUtil.w(349)}
+              radius={ScreenUtil.w(6)}
+              label={`商品详情${i + 1}`}
+            />
           </View>
         ))}
       </View>

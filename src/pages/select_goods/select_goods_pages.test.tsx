@@ -149,14 +149,16 @@ function heldPages() {
   return { held, slow };
 }
 
+/** The category tabs (the sort options are tabs of their own bar). */
+const categoryTabs = () => {
+  const bar = screen.queryByTestId('custom-tab-bar');
+  return bar ? within(bar).queryAllByRole('tab') : [];
+};
+
 describe('the goods tab', () => {
   it('loads the categories once, then the home header (banners first) and its list, each with the parameters of its caller', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES());
-    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual([
-      '首页',
-      '家居',
-      '数码',
-    ]);
+    expect(categoryTabs().map((t) => within(t).getByText(/./).props.children)).toEqual(['首页', '家居', '数码']);
     expect(posts.map((p) => `${p.path}${p.showLoading ? ' (overlay)' : ''}`)).toEqual([
       '/shops_goods_type (overlay)',
       '/queryBannerList',
@@ -247,7 +249,7 @@ describe('the goods tab', () => {
       { goodsTypeId: 3, name: '家居' },
     ]);
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/shops_goods_type': [named] }));
-    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(categoryTabs()).toHaveLength(2);
     expect(screen.getByTestId('goods-category-8')).toBeTruthy();
     expect(count('/queryBannerList')).toBe(0);
     expect(goodsAsked()).toEqual(['pageNo=1&firstGoodsTypeId=8&orderByField=&orderBySort=desc&recommend=0&keyword=']);
@@ -256,7 +258,7 @@ describe('the goods tab', () => {
   it('an empty category list: the search header and an empty bar, no pages', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/shops_goods_type': [envelope([])] }));
     expect(screen.getByTestId('goods-search-box')).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(categoryTabs()).toHaveLength(0);
     expect(count('/douyinGoodsList')).toBe(0);
   });
 
@@ -266,7 +268,7 @@ describe('the goods tab', () => {
     expect(screen.queryByTestId('goods-search-box')).toBeNull();
     fireEvent.press(screen.getByTestId('load-view-error'));
     await settle();
-    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(categoryTabs()).toHaveLength(3);
     expect(count('/shops_goods_type')).toBe(2);
   });
 

@@ -75,7 +75,12 @@ function BannerPart({
             itemHeight={height}
             itemWith={width}
             itemBuilder={(i) => (
-              <Pressable onPress={() => onBanner(banners[i])} accessibilityRole="button" testID={`goods-banner-${i}`}>
+              <Pressable
+                onPress={() => onBanner(banners[i])}
+                accessibilityRole="button"
+                accessibilityLabel={banners[i].name || `横幅${i + 1}`}
+                testID={`goods-banner-${i}`}
+              >
                 <RadiusImage url={banners[i].image ?? ''} width={width} height={height} radius={ScreenUtil.w(6)} />
               </Pressable>
             )}

@@ -116,7 +116,7 @@ function WayBox({
       onPress={() => state.choose(way)}
       style={[styles.box, { borderColor: chosen ? AppStyle.primaryColor : AppStyle.textDisabled }]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`use-video-way-${way}`}
     >
       <View style={styles.boxHead}>
