@@ -124,8 +124,8 @@ export class BaseService {
       LogUtils.log('upload could not be prepared', e instanceof Error ? e.message : String(e));
       return failure('文件读取失败,请重新选择');
     } finally {
-      // The client's error toast may have replaced the upload overlay; it must stay readable.
-      if (showUploadToast) ToastUtils.dismissLoadingOnly();
+      // The client's error toast, shown over the upload overlay, stays readable.
+      if (showUploadToast) ToastUtils.disMissLoading();
     }
   }
 
