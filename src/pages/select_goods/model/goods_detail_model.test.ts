@@ -93,6 +93,8 @@ describe('the picture texts of the detail answer', () => {
     const c = model.controller;
     expect(answer.ok).toBe(decodes);
     if (!answer.ok) expect(answer.message).toBe(DECODE_FAILED);
+    // Said as any answer of the wrong shape is.
+    expect(toastOverlay.state).toEqual(decodes ? { kind: 'none', text: '' } : { kind: 'error', text: DECODE_FAILED });
     // The record is taken either way; only a whole answer redraws the page.
     expect(c.goodsDetail?.goodsDouyinId).toBe(GOODS_ID);
     expect(c.bannerList).toEqual(carousel);

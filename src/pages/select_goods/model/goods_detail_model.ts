@@ -4,14 +4,15 @@ import { failure, success, type Result } from '../../../common/data/result';
 import { CancelException } from '../../../common/http/http_exception';
 import { LogUtils } from '../../../common/utils/log_utils';
 import { ServiceLocator } from '../../../common/router/service_locator';
+import { ToastUtils } from '../../../common/utils/toast_utils';
 import { GoodsDetailController } from '../controller/goods_detail_controller';
 import type { GoodsDetailInfo } from '../data/goods_detail_info';
 import type { MyVideoResult } from '../data/my_video_list_info';
 import { GoodsDetailService } from '../service/goods_detail_service';
 
 /**
- * Not a failed request the member was told of: an answer of the wrong shape (it carries its
- * `detail`), or a request cancelled because the page went away.
+ * Not a failed request: an answer of the wrong shape (it carries its `detail`), or a request
+ * cancelled because the page went away.
  */
 const endsQuietly = (r: { ok: false; detail?: string; error?: unknown }) =>
   r.detail !== undefined || r.error instanceof CancelException;
@@ -26,7 +27,8 @@ export class GoodsDetailModel extends BaseModel<GoodsDetailService> {
 
   /**
    * The item in detail, handed to the controller when it came. A picture list that is not a list of
-   * texts fails the answer after the controller took the record, without a redraw.
+   * texts fails the answer after the controller took the record, without a redraw; it is said as
+   * any answer of the wrong shape is.
    */
   async getDetailInfo(goodsDouyinId: string): Promise<Result<GoodsDetailInfo>> {
     const answer = await this.baseService.getDetailInfo(goodsDouyinId);
@@ -36,6 +38,7 @@ export class GoodsDetailModel extends BaseModel<GoodsDetailService> {
     } catch (e) {
       if (!(e instanceof DecodeError)) throw e;
       LogUtils.log('answer did not decode', e.message);
+      ToastUtils.showError(DECODE_FAILED);
       return failure(DECODE_FAILED, e.message);
     }
     return answer;
