@@ -6,10 +6,12 @@ import { Linking, Platform, StyleSheet, Text } from 'react-native';
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { nextTurn } from '../../../test/flush';
 import { RecordingHost } from '../../../test/recording_host';
-import { okReply, type HttpReply } from '../../../test/replies';
+import { envelopeReply, okReply, type HttpReply } from '../../../test/replies';
 import { renderApp } from '../../../test/render_app';
 import { wipeStorage } from '../../../test/start_app';
+import { DECODE_FAILED } from '../../common/data/json_kit';
 import { Overlays } from '../../common/dialog/overlay_host';
+import { TransportFailure } from '../../common/http/transport';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { MediaUtils } from '../../common/utils/media_utils';
@@ -21,6 +23,7 @@ import { CarrCargoWayPage } from '../league_of_creator/create_video/carr_cargo_w
 import { SingleVideoPlayPage } from '../league_of_creator/create_video/single_video_play_page';
 import { TakeGoodsWithSelfPage } from '../league_of_creator/create_video/take_goods_with_self_page';
 import { VideoUtils } from '../league_of_creator/create_video/util/video_utils';
+import { LoginPage } from '../login/login_page';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import {
@@ -166,11 +169,10 @@ describe('what the page shows', () => {
 
   it.each([
     ["a failed request shows the client's toast", { status: 500, body: '' } as HttpReply, '服务器内部错误'],
-    ['an answer that does not decode shows none', okReply({ name: 5 }), null],
+    ['an answer that does not decode says so', okReply({ name: 5 }), DECODE_FAILED],
   ])('%s and stays usable in its first state', async (_name, answer, toast) => {
     await openDetail({ answer });
-    if (toast) expect(toastOverlay.state).toEqual({ kind: 'error', text: toast });
-    else expect(toastOverlay.state.kind).toBe('none');
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: toast });
     expect(text('goods-detail-price')).toBe('0.0');
     expect(text('goods-detail-count')).toBe('带货次数 0次');
     // Its actions work without the answer: "创作视频" offers the sample then.
@@ -372,14 +374,33 @@ describe('"获取带货视频"', () => {
     if (types.length) expect(pushed(push)[0].props).toEqual({ goodsDouyinId: GOODS_ID });
   });
 
-  it.each<[string, Answer]>([
-    ['no unused videos', okReply([])],
-    ['a failed request (its toast shown) counts as none', { status: 503, body: '' }],
-  ])('%s: the ways page of the item', async (_name, answer) => {
+  it('no unused videos: the ways page of the item', async () => {
+    await openWays();
+    routes['/serviceTaskVideoRecordNoList'] = [okReply([])];
+    await confirm();
+    expect(opened()).toEqual([[CarrCargoWayPage, { goodsDouyinId: GOODS_ID }]]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['HTTP 500', { status: 500, body: '' }, '服务器内部错误'],
+    ['a refused connection', () => Promise.reject(new TransportFailure('socket', 'refused')), '网络错误请检查网络'],
+    ['envelope status 0', envelopeReply({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['a broken body', { status: 200, body: '{"status":1,"mess' }, '连接异常'],
+  ])('a failed check (%s) says so and stays on the detail: no ways page', async (_name, answer, said) => {
     await openWays();
     routes['/serviceTaskVideoRecordNoList'] = [answer];
     await confirm();
-    expect(opened()).toEqual([[CarrCargoWayPage, { goodsDouyinId: GOODS_ID }]]);
+    expect(push).not.toHaveBeenCalled();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+    expect(screen.getByTestId('goods-detail-page')).toBeTruthy();
+  });
+
+  it('a check answered with an ended session opens the sign-in page and nothing over it', async () => {
+    await openWays();
+    routes['/serviceTaskVideoRecordNoList'] = [envelopeReply({ status: 2, message: '登录已失效,请重新登录' })];
+    await confirm();
+    expect(pushed(push).map((e) => e.type)).toEqual([LoginPage]);
+    expect(session().token).toBe('');
   });
 
   it('an answer that does not decode opens nothing', async () => {

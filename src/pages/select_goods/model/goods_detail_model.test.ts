@@ -162,13 +162,21 @@ describe('the unused videos', () => {
     expect(redraws).not.toHaveBeenCalled();
   });
 
-  it('a failed request answers an empty list, never null, and keeps it', async () => {
-    replies.push(okReply([video()]), { status: 503, body: '' });
-    await model.getVideoList(GOODS_ID);
-    const answer = await model.getVideoList(GOODS_ID);
-    expect(answer).toEqual({ ok: true, value: [] });
-    expect(model.controller.myVideoList).toEqual([]);
-  });
+  it.each<[string, Reply, string]>([
+    ['HTTP 503', { status: 503, body: '' }, '服务器挂了'],
+    ['envelope status 0', envelopeReply({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['a broken body', { status: 200, body: '{"status":1,"mess' }, '连接异常'],
+  ])(
+    'a failed request (%s) is a failure with its message, never an empty list, and keeps nothing',
+    async (_name, reply, message) => {
+      replies.push(okReply([video()]), reply);
+      await model.getVideoList(GOODS_ID);
+      const answer = await model.getVideoList(GOODS_ID);
+      expect(answer).toMatchObject({ ok: false, message });
+      expect(toastOverlay.state).toEqual({ kind: 'error', text: message });
+      expect(model.controller.myVideoList).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['without money', [video(), video(['money'])]],
