@@ -147,39 +147,64 @@ describe('what the page shows', () => {
     expect(screen.getByTestId('goods-detail-name').props.numberOfLines).toBe(1);
   });
 
-  it('before the answer: no title, 0.0, no struck price, 0 carries, a tag of zeros, no pictures', async () => {
+  /** "购买商品" and "获取带货视频" are tapped; whether either opened its dialog. */
+  function tapCarryActions(): boolean {
+    tap('goods-detail-buy');
+    tap('goods-detail-get-video');
+    return Overlays.entries.length > 0;
+  }
+
+  it('before the answer: no title and no figures, and the two carry actions wait for it', async () => {
     let release!: (r: HttpReply) => void;
     await openDetail({ answer: () => new Promise((r) => (release = r)) });
     expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('');
-    expect(text('goods-detail-price')).toBe('0.0');
-    expect(screen.queryByTestId('goods-detail-hmoney')).toBeNull();
-    expect(text('goods-detail-count')).toBe('带货次数 0次');
-    expect(text('goods-detail-tag')).toBe('佣金率0.00% 约￥0.00');
-    expect(screen.queryAllByTestId(/^goods-detail-banner-/)).toHaveLength(0);
-    expect(screen.queryAllByTestId('goods-detail-content')).toHaveLength(0);
+    expect(screen.queryByTestId('goods-detail-price')).toBeNull();
+    expect(screen.queryByTestId('goods-detail-tag')).toBeNull();
+    expect(screen.queryByTestId('load-view-error')).toBeNull();
+    expect(screen.getByTestId('goods-detail-get-video').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(tapCarryActions()).toBe(false);
 
     // The answer moves it to its second state once.
     act(() => release(detail()));
     await settle();
     expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('丝绒哑光口红 持久不脱色');
+    expect(text('goods-detail-price')).toBe('89.9');
     expect(screen.queryAllByTestId('goods-detail-content')).toHaveLength(2);
     expect(asked('/douyinGoodsDetail')).toHaveLength(1);
     expect(Object.fromEntries(asked('/douyinGoodsDetail')[0].query).goodsDouyinId).toBe(GOODS_ID);
+    expect(tapCarryActions()).toBe(true);
   });
 
-  it.each([
-    ["a failed request shows the client's toast", { status: 500, body: '' } as HttpReply, '服务器内部错误'],
-    ['an answer that does not decode says so', okReply({ name: 5 }), DECODE_FAILED],
-  ])('%s and stays usable in its first state', async (_name, answer, toast) => {
-    await openDetail({ answer });
-    expect(toastOverlay.state).toEqual({ kind: 'error', text: toast });
-    expect(text('goods-detail-price')).toBe('0.0');
-    expect(text('goods-detail-count')).toBe('带货次数 0次');
-    // Its actions work without the answer: "创作视频" offers the sample then.
-    const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
-    tap('goods-detail-create');
-    expect(pick).toHaveBeenCalledWith(GOODS_ID, true);
-  });
+  it.each<[string, Answer, string]>([
+    ["a failed request, the client's toast", { status: 500, body: '' }, '服务器内部错误'],
+    ['an envelope failure, its message', envelopeReply({ status: 0, message: '商品已下架' }), '商品已下架'],
+    ['a null result', okReply(null), DECODE_FAILED],
+    ['a number sent as text', detail({ money: '89.9' }), DECODE_FAILED],
+    ['a result sent as text', okReply('{"name":"口红"}'), DECODE_FAILED],
+    ['a picture text that is not a list', detail({ bannerImgs: '{}' }), DECODE_FAILED],
+  ])(
+    '%s: the retry view instead of figures, the carry actions wait; a tap loads it again',
+    async (_n, answer, said) => {
+      await openDetail({ answer });
+      expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+      expect(screen.getByText('点击屏幕,重新加载')).toBeTruthy();
+      expect(screen.queryByTestId('goods-detail-price')).toBeNull();
+      expect(screen.queryByTestId('goods-detail-tag')).toBeNull();
+      expect(tapCarryActions()).toBe(false);
+      // "创作视频" needs no answer: it offers the sample then.
+      const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
+      tap('goods-detail-create');
+      expect(pick).toHaveBeenCalledWith(GOODS_ID, true);
+
+      routes['/douyinGoodsDetail'].push(detail());
+      tap('load-view-error');
+      await settle();
+      expect(asked('/douyinGoodsDetail')).toHaveLength(2);
+      expect(text('goods-detail-price')).toBe('89.9');
+      expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('丝绒哑光口红 持久不脱色');
+      expect(tapCarryActions()).toBe(true);
+    },
+  );
 
   it('a tap on the third carousel picture opens the viewer at the third, over all of them', async () => {
     await openDetail();
