@@ -2,10 +2,18 @@
 // goods tab with no categories, a search answered in another shape, a goods detail that fails and its
 // unused-video check failing or ending the session; the home strip's failed binding said through the
 // reload's overlay, and a silent call that ends the session; the feed's 带同款 with a failed count.
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
-import { agreeAndOpenSignIn, controlStandIn, expectClean, openApp, signInWithCode, type App } from './harness';
+import {
+  agreeAndOpenSignIn,
+  controlStandIn,
+  expectClean,
+  openApp,
+  pullDown,
+  signInWithCode,
+  type App,
+} from './harness';
 
 const DECODE_FAILED = '数据异常,请稍后重试';
 const ENDED = '登录已失效,请重新登录';
@@ -21,17 +29,6 @@ async function answered(app: App, path: string): Promise<number> {
 const tabs = (page: Page) => page.getByTestId('custom-tab-bar').getByRole('tab');
 const detailPage = (page: Page) => page.getByTestId('goods-detail-page').last();
 const back = (page: Page) => page.getByTestId('appbar-back').last().click();
-
-/** A finger dragging the list down from near its top, far enough to refresh. */
-async function pullDown(cdp: CDPSession): Promise<void> {
-  const x = 187;
-  const from = 160;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let moved = 10; moved <= 250; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + moved }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 /** The browser reports the refused requests itself. */
 const refusedByStandIn = (e: { text: string }) => /status of 50\d/.test(e.text);
