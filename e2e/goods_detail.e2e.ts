@@ -256,21 +256,26 @@ describe('the goods detail', () => {
     await page.getByTestId('agreement-dialog').waitFor();
     await page.getByText('同意', { exact: true }).click();
 
-    // A failing detail request: the client's toast, and the page usable in its first state.
+    // A failing detail request: the client's toast and the retry view, not a page of zeros; the carry
+    // actions wait for the detail, "创作视频" does not.
     await controlStandIn(app.url, 'misbehave', { path: '/douyinGoodsDetail', httpStatus: 500, times: 1 });
     const item = detailGoods('withUnusedVideos');
     await page.getByTestId('main-tab-1').click();
     await row(page, item.name).click();
     let detail = detailPage(page);
     await page.getByText('服务器内部错误').waitFor();
-    await expect(detail.getByTestId('goods-detail-price').innerText()).resolves.toBe('0.0');
-    await expect(detail.getByTestId('goods-detail-count').innerText()).resolves.toBe('带货次数 0次');
-    await expect(detail.getByTestId('goods-detail-tag').innerText()).resolves.toBe('佣金率0.00% 约￥0.00');
+    await detail.getByText('点击屏幕,重新加载').waitFor();
+    expect(await detail.getByTestId('goods-detail-price').count()).toBe(0);
     await app.screenshot('goods_detail_failed');
-    // Still usable: the tutorial is missing and says so, and the carry actions answer.
-    await detail.getByTestId('goods-detail-course').click();
-    await page.getByText('没有找到教程视频').waitFor();
-    await page.getByText('没有找到教程视频').waitFor({ state: 'detached' });
+    await detail.getByTestId('goods-detail-get-video').click({ force: true });
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await detail.getByTestId('goods-detail-create').click();
+    await page.getByTestId('login-page').waitFor();
+    await back(page);
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    // A tap asks again: the detail, and its carry actions answer.
+    await detail.getByTestId('load-view-error').click();
+    await detail.getByTestId('goods-detail-name').getByText(item.name).waitFor();
     await detail.getByTestId('goods-detail-get-video').click();
     await page.getByTestId('login-page').waitFor();
     await back(page);

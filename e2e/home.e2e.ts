@@ -4,7 +4,7 @@
 // Douyin account; a broken dashboard answer shows the error view once; a hot goods item opens its detail.
 import type { CDPSession, Page, Route } from 'playwright-core';
 
-import { controlStandIn, openApp, signInWithCode, waitForStill, type App } from './harness';
+import { controlStandIn, openApp, pullDown, signInWithCode, waitForStill, type App } from './harness';
 
 const PHONE = '13900001234';
 
@@ -46,17 +46,6 @@ async function sections(page: Page): Promise<{ goods: string[]; creators: string
     .getByTestId('master-case-item')
     .evaluateAll((els) => els.map((el) => el.querySelectorAll('div[dir="auto"]')[0]?.textContent ?? ''));
   return { goods, creators, banners: await home.getByTestId('master-banner').count() };
-}
-
-/** A finger dragging the list down from near its top, far enough to refresh. */
-async function pullDown(cdp: CDPSession): Promise<void> {
-  const x = 187;
-  const from = 160;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let moved = 10; moved <= 250; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + moved }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const stripText = (page: Page) => page.getByTestId('master-dy-text').innerText();

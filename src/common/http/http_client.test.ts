@@ -17,6 +17,7 @@ import {
   HttpClient,
   NETWORK_ERROR_TIP,
   REQUEST_FAILED_TIP,
+  SESSION_ENDED_TIP,
   TIMEOUT_MS,
   TIMEOUT_TIP,
 } from './http_client';
@@ -273,6 +274,21 @@ describe('overlay and toasts', () => {
     expect(toastOverlay.state).toEqual({ kind, text });
   });
 
+  it("a failure's toast stays readable through the next call's loading view and its dismissal", async () => {
+    const seen: unknown[] = [];
+    const { http } = await client([
+      { status: 200, body: '{"status":0,"message":"授权失败"}' },
+      async () => {
+        seen.push({ ...toastOverlay.state, masked: toastOverlay.loading !== undefined });
+        return { status: 200, body: '{"status":1}' };
+      },
+    ]);
+    await http.post('/getAccessToken');
+    expect((await http.post('/talentIndex')).ok).toBe(true);
+    expect(seen).toEqual([{ kind: 'error', text: '授权失败', masked: true }]);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '授权失败' });
+  });
+
   it('shows no overlay when asked not to', async () => {
     const seen: string[] = [];
     const { http } = await client([
@@ -383,6 +399,48 @@ describe('ended session (status 2)', () => {
     expect(push).not.toHaveBeenCalled();
     expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
     push.mockRestore();
+  });
+
+  const silent = { showLoading: false, showErrorTips: false, jumpLogin: false };
+
+  it.each([
+    ["with the server's words", '{"status":2,"message":"登录已失效"}', '登录已失效'],
+    ['without words of its own', '{"status":2}', SESSION_ENDED_TIP],
+  ])(
+    'a silent call ending the session %s says so and opens nothing; the next tap needing a session does',
+    async (_name, body, said) => {
+      const session = await signedIn();
+      const push = jest.spyOn(Navigator, 'push');
+      const { http } = await client([{ status: 200, body }]);
+      await http.post('/getDouyinUserInfo', silent);
+      expect(session.token).toBe('');
+      expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+      expect(push).not.toHaveBeenCalled();
+      expect(session.isLogin()).toBe(false);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push.mock.calls[0][0].type).toBe(LoginPage);
+      push.mockRestore();
+    },
+  );
+
+  it('a silent call and a loud one ending the session together say it once', async () => {
+    await signedIn();
+    const toast = jest.spyOn(ToastUtils, 'showError');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { http } = await client([async () => (await gate, ended()), async () => (await gate, ended())]);
+    const both = Promise.all([http.post('/getDouyinUserInfo', silent), http.post('/talentIndex')]);
+    await nextTurn();
+    release();
+    await both;
+    expect(toast.mock.calls).toEqual([['登录已失效']]);
+    toast.mockRestore();
+  });
+
+  it('signed out, a silent call answered status 2 says nothing', async () => {
+    const { http } = await client([ended()]);
+    await http.post('/getDouyinUserInfo', silent);
+    expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
   });
 
   it('signed out, an ended session still opens the sign-in page with the message', async () => {

@@ -28,6 +28,8 @@ export const CONNECTION_ERROR_TIP = '连接异常';
 export const TIMEOUT_TIP = '网络连接超时,请稍后重试';
 /** An HTTP status the failure table does not name. */
 export const REQUEST_FAILED_TIP = '请求失败,请稍后重试';
+/** A live session the server ended, when it sent no words of its own. */
+export const SESSION_ENDED_TIP = '登录已失效,请重新登录';
 
 export interface PostOptions {
   data?: FormData;
@@ -82,10 +84,14 @@ function failureTip(cause: unknown, error: HttpException): string | undefined {
   return undefined;
 }
 
-/** What reading one answer came to; a stale session end stays quiet. */
+/**
+ * What reading one answer came to: a stale session end stays quiet; the end of the live session is
+ * said whatever the call asked (`endedTip`).
+ */
 interface ReadAnswer {
   response: HttpResponse;
   quiet: boolean;
+  endedTip?: string;
 }
 
 /** The app's one client of the operator's API. */
@@ -108,8 +114,9 @@ export class HttpClient {
       const answer = await this.send(path, option, params, data, cancelToken, onSendProgress);
       if (answer.status < 200 || answer.status > 299) throw new HttpStatusFailure(answer.status);
       if (showLoading) ToastUtils.disMissLoading();
-      const { response, quiet } = this.readAnswer(answer, jumpLogin, option.headers.token);
-      if (!response.ok && showErrorTips && !quiet) ToastUtils.showError(response.error?.message ?? '');
+      const { response, quiet, endedTip } = this.readAnswer(answer, jumpLogin, option.headers.token);
+      if (endedTip !== undefined) ToastUtils.showError(endedTip);
+      else if (!response.ok && showErrorTips && !quiet) ToastUtils.showError(response.error?.message ?? '');
       return response;
     } catch (e) {
       if (showLoading) ToastUtils.disMissLoading();
@@ -251,22 +258,29 @@ export class HttpClient {
     if (numberValue(status) === 1 || status === '200')
       return { response: HttpResponse.success(map, body), quiet: false };
     const failed = HttpResponse.failure(code, message);
-    if (typeof status !== 'string' && numberValue(status) === 2)
-      return { response: failed, quiet: !this.endSession(jumpLogin, sentToken) };
+    if (typeof status !== 'string' && numberValue(status) === 2) {
+      const ended = this.endSession(jumpLogin, sentToken);
+      if (ended !== 'live') return { response: failed, quiet: ended === 'stale' };
+      // The member is signed out now: a silent call says so too, or they would not know.
+      const said = typeof rawMessage === 'string' && rawMessage !== '' ? rawMessage : SESSION_ENDED_TIP;
+      return { response: failed, quiet: false, endedTip: said };
+    }
     return { response: failed, quiet: false };
   }
 
   /**
    * An ended session is signed out only while the request's token is still the current one: a
    * member who signed in again meanwhile is left alone, and calls ending together sign out and
-   * open the sign-in page once. Answers whether it was the current session.
+   * open the sign-in page once. Answers 'live' when it signed a member out, 'signedOut' when the
+   * call carried no token, 'stale' when the call's token is no longer the current one.
    */
-  private endSession(jumpLogin: boolean, sentToken: string | undefined): boolean {
+  private endSession(jumpLogin: boolean, sentToken: string | undefined): 'live' | 'signedOut' | 'stale' {
     const session = AppShell.hooks.session();
-    if (sentToken !== undefined && (session?.token ?? '') !== sentToken) return false;
+    const current = session?.token ?? '';
+    if (sentToken !== undefined && current !== sentToken) return 'stale';
     session?.exitLogin();
     if (jumpLogin) AppShell.openLogin();
-    return true;
+    return current === '' ? 'signedOut' : 'live';
   }
 
   handleException(exception: unknown): HttpResponse {

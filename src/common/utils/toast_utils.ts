@@ -9,23 +9,63 @@ export interface OverlayState {
 }
 
 const TOAST_MS = 2000;
+const NONE: OverlayState = { kind: 'none', text: '' };
 
-/** The one toast and loading overlay of the app: it shows one thing at a time. */
+/**
+ * The one toast and loading overlay of the app. It draws one thing at a time, a message toast over
+ * the loading view; the loading view coming or going never takes a message toast away (a failure
+ * said just before a reload stays readable), only its own time or a newer toast does.
+ */
 export class ToastOverlayController extends Controller {
-  state: OverlayState = { kind: 'none', text: '' };
+  /** The message toast shown, or none. */
+  message: OverlayState = NONE;
+  /** The loading view's status text; undefined while no loading view shows. */
+  loading: string | undefined;
   /** The route on top when the loading view was shown; undefined outside any route. */
   loadingOwner: string | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
 
+  /** What is drawn on top: the message toast, else the loading view, else nothing. */
+  get state(): OverlayState {
+    if (this.message.kind !== 'none') return this.message;
+    return this.loading !== undefined ? { kind: 'loading', text: this.loading } : NONE;
+  }
+
+  /** 'loading' shows the loading view, a message kind its toast, 'none' clears both. */
   show(kind: OverlayKind, text: string, durationMs?: number): void {
-    if (this.timer !== undefined) clearTimeout(this.timer);
-    this.timer = undefined;
-    this.state = { kind, text };
-    this.loadingOwner = kind === 'loading' ? ServiceLocator.currentScope() : undefined;
-    if (durationMs !== undefined) {
-      this.timer = setTimeout(() => this.show('none', ''), durationMs);
+    if (kind === 'loading') {
+      this.loading = text;
+      this.loadingOwner = ServiceLocator.currentScope();
+    } else {
+      this.clearTimer();
+      this.message = kind === 'none' ? NONE : { kind, text };
+      if (kind === 'none') this.setLoading(undefined);
+      else if (durationMs !== undefined) this.timer = setTimeout(() => this.hideMessage(), durationMs);
     }
     this.update();
+  }
+
+  /** Hides the loading view; a message toast stays. */
+  hideLoading(): void {
+    if (this.loading === undefined) return;
+    this.setLoading(undefined);
+    this.update();
+  }
+
+  private hideMessage(): void {
+    this.timer = undefined;
+    this.message = NONE;
+    this.update();
+  }
+
+  private setLoading(text: string | undefined): void {
+    this.loading = text;
+    this.loadingOwner = undefined;
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
   }
 }
 
@@ -50,14 +90,9 @@ export class ToastUtils {
     toastOverlay.show('loading', status ?? '');
   }
 
-  /** Hides the loading view and any toast. */
+  /** Hides the loading view; a message toast shown meanwhile stays for its time. */
   static disMissLoading(): void {
-    toastOverlay.show('none', '');
-  }
-
-  /** Hides the loading view but leaves a toast that has replaced it. */
-  static dismissLoadingOnly(): void {
-    if (toastOverlay.state.kind === 'loading') toastOverlay.show('none', '');
+    toastOverlay.hideLoading();
   }
 
   /**
@@ -65,8 +100,8 @@ export class ToastUtils {
    * toast and never another page's loading view.
    */
   static dismissLoadingOf(pageKey: string | undefined): void {
-    if (toastOverlay.state.kind !== 'loading') return;
+    if (toastOverlay.loading === undefined) return;
     const owner = toastOverlay.loadingOwner;
-    if (owner === undefined || pageKey === undefined || owner === pageKey) toastOverlay.show('none', '');
+    if (owner === undefined || pageKey === undefined || owner === pageKey) toastOverlay.hideLoading();
   }
 }

@@ -9,11 +9,13 @@ import { Linking, Platform, StyleSheet, Text } from 'react-native';
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { nextTurn } from '../../../test/flush';
 import { RecordingHost } from '../../../test/recording_host';
-import { okReply, type HttpReply } from '../../../test/replies';
+import { envelopeReply, okReply, type HttpReply } from '../../../test/replies';
 import { renderApp } from '../../../test/render_app';
 import { wipeStorage } from '../../../test/start_app';
+import { DECODE_FAILED } from '../../common/data/json_kit';
 import { Overlays } from '../../common/dialog/overlay_host';
 import { AppImages } from '../../common/imageloader/app_images';
+import { TransportFailure } from '../../common/http/transport';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { MediaUtils } from '../../common/utils/media_utils';
@@ -25,6 +27,7 @@ import { CarrCargoWayPage } from '../league_of_creator/create_video/carr_cargo_w
 import { SingleVideoPlayPage } from '../league_of_creator/create_video/single_video_play_page';
 import { TakeGoodsWithSelfPage } from '../league_of_creator/create_video/take_goods_with_self_page';
 import { VideoUtils } from '../league_of_creator/create_video/util/video_utils';
+import { LoginPage } from '../login/login_page';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import {
@@ -148,40 +151,64 @@ describe('what the page shows', () => {
     expect(screen.getByTestId('goods-detail-name').props.numberOfLines).toBe(1);
   });
 
-  it('before the answer: no title, 0.0, no struck price, 0 carries, a tag of zeros, no pictures', async () => {
+  /** "购买商品" and "获取带货视频" are tapped; whether either opened its dialog. */
+  function tapCarryActions(): boolean {
+    tap('goods-detail-buy');
+    tap('goods-detail-get-video');
+    return Overlays.entries.length > 0;
+  }
+
+  it('before the answer: no title and no figures, and the two carry actions wait for it', async () => {
     let release!: (r: HttpReply) => void;
     await openDetail({ answer: () => new Promise((r) => (release = r)) });
     expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('');
-    expect(text('goods-detail-price')).toBe('0.0');
-    expect(screen.queryByTestId('goods-detail-hmoney')).toBeNull();
-    expect(text('goods-detail-count')).toBe('带货次数 0次');
-    expect(text('goods-detail-tag')).toBe('佣金率0.00% 约￥0.00');
-    expect(screen.queryAllByTestId(/^goods-detail-banner-/)).toHaveLength(0);
-    expect(screen.queryAllByTestId('goods-detail-content')).toHaveLength(0);
+    expect(screen.queryByTestId('goods-detail-price')).toBeNull();
+    expect(screen.queryByTestId('goods-detail-tag')).toBeNull();
+    expect(screen.queryByTestId('load-view-error')).toBeNull();
+    expect(screen.getByTestId('goods-detail-get-video').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(tapCarryActions()).toBe(false);
 
     // The answer moves it to its second state once.
     act(() => release(detail()));
     await settle();
     expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('丝绒哑光口红 持久不脱色');
+    expect(text('goods-detail-price')).toBe('89.9');
     expect(screen.queryAllByTestId('goods-detail-content')).toHaveLength(2);
     expect(asked('/douyinGoodsDetail')).toHaveLength(1);
     expect(Object.fromEntries(asked('/douyinGoodsDetail')[0].query).goodsDouyinId).toBe(GOODS_ID);
+    expect(tapCarryActions()).toBe(true);
   });
 
-  it.each([
-    ["a failed request shows the client's toast", { status: 500, body: '' } as HttpReply, '服务器内部错误'],
-    ['an answer that does not decode shows none', okReply({ name: 5 }), null],
-  ])('%s and stays usable in its first state', async (_name, answer, toast) => {
-    await openDetail({ answer });
-    if (toast) expect(toastOverlay.state).toEqual({ kind: 'error', text: toast });
-    else expect(toastOverlay.state.kind).toBe('none');
-    expect(text('goods-detail-price')).toBe('0.0');
-    expect(text('goods-detail-count')).toBe('带货次数 0次');
-    // Its actions work without the answer: "创作视频" offers the sample then.
-    const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
-    tap('goods-detail-create');
-    expect(pick).toHaveBeenCalledWith(GOODS_ID, true);
-  });
+  it.each<[string, Answer, string]>([
+    ["a failed request, the client's toast", { status: 500, body: '' }, '服务器内部错误'],
+    ['an envelope failure, its message', envelopeReply({ status: 0, message: '商品已下架' }), '商品已下架'],
+    ['a null result', okReply(null), DECODE_FAILED],
+    ['a number sent as text', detail({ money: '89.9' }), DECODE_FAILED],
+    ['a result sent as text', okReply('{"name":"口红"}'), DECODE_FAILED],
+    ['a picture text that is not a list', detail({ bannerImgs: '{}' }), DECODE_FAILED],
+  ])(
+    '%s: the retry view instead of figures, the carry actions wait; a tap loads it again',
+    async (_n, answer, said) => {
+      await openDetail({ answer });
+      expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+      expect(screen.getByText('点击屏幕,重新加载')).toBeTruthy();
+      expect(screen.queryByTestId('goods-detail-price')).toBeNull();
+      expect(screen.queryByTestId('goods-detail-tag')).toBeNull();
+      expect(tapCarryActions()).toBe(false);
+      // "创作视频" needs no answer: it offers the sample then.
+      const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
+      tap('goods-detail-create');
+      expect(pick).toHaveBeenCalledWith(GOODS_ID, true);
+
+      routes['/douyinGoodsDetail'].push(detail());
+      tap('load-view-error');
+      await settle();
+      expect(asked('/douyinGoodsDetail')).toHaveLength(2);
+      expect(text('goods-detail-price')).toBe('89.9');
+      expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('丝绒哑光口红 持久不脱色');
+      expect(tapCarryActions()).toBe(true);
+    },
+  );
 
   it('a tap on the third carousel picture opens the viewer at the third, over all of them', async () => {
     await openDetail();
@@ -409,14 +436,33 @@ describe('"获取带货视频"', () => {
     if (types.length) expect(pushed(push)[0].props).toEqual({ goodsDouyinId: GOODS_ID });
   });
 
-  it.each<[string, Answer]>([
-    ['no unused videos', okReply([])],
-    ['a failed request (its toast shown) counts as none', { status: 503, body: '' }],
-  ])('%s: the ways page of the item', async (_name, answer) => {
+  it('no unused videos: the ways page of the item', async () => {
+    await openWays();
+    routes['/serviceTaskVideoRecordNoList'] = [okReply([])];
+    await confirm();
+    expect(opened()).toEqual([[CarrCargoWayPage, { goodsDouyinId: GOODS_ID }]]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['HTTP 500', { status: 500, body: '' }, '服务器内部错误'],
+    ['a refused connection', () => Promise.reject(new TransportFailure('socket', 'refused')), '网络错误请检查网络'],
+    ['envelope status 0', envelopeReply({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['a broken body', { status: 200, body: '{"status":1,"mess' }, '连接异常'],
+  ])('a failed check (%s) says so and stays on the detail: no ways page', async (_name, answer, said) => {
     await openWays();
     routes['/serviceTaskVideoRecordNoList'] = [answer];
     await confirm();
-    expect(opened()).toEqual([[CarrCargoWayPage, { goodsDouyinId: GOODS_ID }]]);
+    expect(push).not.toHaveBeenCalled();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+    expect(screen.getByTestId('goods-detail-page')).toBeTruthy();
+  });
+
+  it('a check answered with an ended session opens the sign-in page and nothing over it', async () => {
+    await openWays();
+    routes['/serviceTaskVideoRecordNoList'] = [envelopeReply({ status: 2, message: '登录已失效,请重新登录' })];
+    await confirm();
+    expect(pushed(push).map((e) => e.type)).toEqual([LoginPage]);
+    expect(session().token).toBe('');
   });
 
   it('an answer that does not decode opens nothing', async () => {

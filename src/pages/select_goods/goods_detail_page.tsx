@@ -5,6 +5,7 @@ import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import { DialogManage } from '../../common/dialog/dialog_manage';
 import { ImageLoader } from '../../common/imageloader/imageloader';
+import { LoadView } from '../../common/loading/load_view';
 import { useController } from '../../common/router/controller';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
@@ -28,7 +29,7 @@ import { UseVideoDialog } from '../league_of_creator/create_video/widget/use_vid
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import type { GoodsDetailController } from './controller/goods_detail_controller';
-import type { GoodsDetailResult } from './data/goods_detail_info';
+import type { GoodsDetailInfo, GoodsDetailResult } from './data/goods_detail_info';
 import { GoodsDetailModel } from './model/goods_detail_model';
 import { GoodsDetailContentImage } from './widget/goods_detail_content_image';
 
@@ -77,14 +78,21 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     return new GoodsDetailModel();
   }
 
-  /** The detail is asked for once; its answer redraws the page through the controller. */
-  override initState(): void {
-    super.initState();
-    void this.model?.getDetailInfo(this.widget.goodsDouyinId);
-  }
-
   private get controller(): GoodsDetailController | undefined {
     return this.model?.controller;
+  }
+
+  /**
+   * The detail, asked for when the body is first built and again on a tap on its error view; its
+   * answer redraws the page through the controller. A failure (said by the request path) rejects,
+   * so the body shows the retry view rather than figures of nothing.
+   */
+  async loadDetail(): Promise<GoodsDetailInfo | undefined> {
+    const model = this.model;
+    if (!model) return undefined;
+    const answer = await model.getDetailInfo(this.widget.goodsDouyinId);
+    if (!answer.ok) throw new Error(`goods detail failed: ${answer.detail ?? answer.message}`);
+    return answer.value;
   }
 
   /** A tap on carousel picture `index` opens the viewer there. */
@@ -124,9 +132,9 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     void this.model?.submit('consult', () => WXServiceChatUtil.openWXServiceChat());
   }
 
-  /** "购买商品": asks first, then opens the item in the platform app. */
+  /** "购买商品": asks first, then opens the item in the platform app. Waits for the detail. */
   buyGoods(): void {
-    if (!session().isLogin()) return;
+    if (!this.controller?.loaded || !session().isLogin()) return;
     void this.model?.submit('buy', () => this.showToTikTok());
   }
 
@@ -155,9 +163,9 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     );
   }
 
-  /** "获取带货视频": how to carry the item. */
+  /** "获取带货视频": how to carry the item. Waits for the detail. */
   getVideo(): void {
-    if (!session().isLogin()) return;
+    if (!this.controller?.loaded || !session().isLogin()) return;
     void this.showUseVideoDialog();
   }
 
@@ -203,9 +211,15 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     return (
       <View style={styles.page} testID="goods-detail-page">
         <DetailTitle controller={controller} />
-        <DetailBody state={this} controller={controller} />
+        {/* Until the detail has come whole, the retry view rather than a page of zeros. */}
+        <View style={styles.body}>
+          <LoadView<GoodsDetailInfo>
+            loadData={() => this.loadDetail()}
+            builder={() => <DetailBody state={this} controller={controller} />}
+          />
+        </View>
         {DividerWidget.getDivider({ height: StyleSheet.hairlineWidth, color: AppStyle.lineColor })}
-        {this.widget.showBottomBar ? <BottomBar state={this} /> : null}
+        {this.widget.showBottomBar ? <BottomBar state={this} controller={controller} /> : null}
       </View>
     );
   }
@@ -322,8 +336,13 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
   );
 }
 
-/** The carry actions; they work before the answer too (then with `sample` taken as 1 and no link). */
-function BottomBar({ state }: { state: _GoodsDetailPageState }) {
+/**
+ * The carry actions. "创作视频" and "带货咨询" work before the answer too ("创作视频" then with `sample`
+ * taken as 1); "购买商品" and "获取带货视频" wait for a loaded detail, dimmed until then.
+ */
+function BottomBar({ state, controller }: { state: _GoodsDetailPageState; controller: GoodsDetailController }) {
+  useController(controller);
+  const loaded = controller.loaded;
   const canBuy = PlatformRuleUtils.isIOSNormalState;
   const half = ScreenUtil.w(20);
   return (
@@ -333,9 +352,11 @@ function BottomBar({ state }: { state: _GoodsDetailPageState }) {
       <View style={styles.flex} />
       {canBuy ? (
         <Pressable
-          style={[styles.buy, { borderTopLeftRadius: half, borderBottomLeftRadius: half }]}
+          style={[styles.buy, { borderTopLeftRadius: half, borderBottomLeftRadius: half }, !loaded && styles.waiting]}
           onPress={() => state.buyGoods()}
+          disabled={!loaded}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !loaded }}
           testID="goods-detail-buy"
         >
           <Text style={styles.buyText}>购买商品</Text>
@@ -347,9 +368,12 @@ function BottomBar({ state }: { state: _GoodsDetailPageState }) {
           canBuy
             ? { width: ScreenUtil.w(120), borderTopRightRadius: half, borderBottomRightRadius: half }
             : { width: ScreenUtil.w(240), borderRadius: half },
+          !loaded && styles.waiting,
         ]}
         onPress={() => state.getVideo()}
+        disabled={!loaded}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !loaded }}
         testID="goods-detail-get-video"
       >
         <Text style={styles.getText}>获取带货视频</Text>
@@ -445,4 +469,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   getText: { ...AppStyle.text.buttonText },
+  waiting: { opacity: 0.4 },
 });

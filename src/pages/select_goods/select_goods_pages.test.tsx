@@ -255,11 +255,14 @@ describe('the goods tab', () => {
     expect(goodsAsked()).toEqual(['pageNo=1&firstGoodsTypeId=8&orderByField=&orderBySort=desc&recommend=0&keyword=']);
   });
 
-  it('an empty category list: the search header and an empty bar, no pages', async () => {
+  it('an empty category list: "首页" alone, which loads its header and goods as usual', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/shops_goods_type': [envelope([])] }));
     expect(screen.getByTestId('goods-search-box')).toBeTruthy();
-    expect(categoryTabs()).toHaveLength(0);
-    expect(count('/douyinGoodsList')).toBe(0);
+    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual(['首页']);
+    expect(screen.getByTestId('goods-category-0')).toBeTruthy();
+    expect(count('/queryBannerList')).toBe(1);
+    expect(count('/douyinGoodsList')).toBe(2);
+    expect(shownNames()).toHaveLength(10);
   });
 
   it('categories that fail show 点击屏幕,重新加载 over the body, and a tap asks again', async () => {

@@ -2,6 +2,7 @@ import { serveReplies, type Reply, type SentRequest } from '../../../../test/fak
 import type { RecordingHost } from '../../../../test/recording_host';
 import { envelopeReply, okReply } from '../../../../test/replies';
 import { startApp, wipeStorage } from '../../../../test/start_app';
+import { DECODE_FAILED } from '../../../common/data/json_kit';
 import { Navigator } from '../../../common/router/navigator';
 import { toastOverlay } from '../../../common/utils/toast_utils';
 import { JsBridgePage } from '../js_bridge_page';
@@ -59,14 +60,14 @@ describe('the customer-service chat', () => {
     expect(toastOverlay.state).toEqual({ kind: 'info', text: NO_SERVICE_CONTACT });
   });
 
-  it('a failed request: the client toast only; an answer without a result: nothing at all', async () => {
+  it("a failed request: the client toast only; an answer without a result: the decoder's words; no chat", async () => {
     serve([{ status: 200, body: '{"status":0,"message":"系统繁忙"}' }]);
     await WXServiceChatUtil.openWXServiceChat();
     expect(toastOverlay.state).toEqual({ kind: 'error', text: '系统繁忙' });
     toastOverlay.show('none', '');
     serve([envelopeReply({ status: 1, message: 'ok' })]);
     await WXServiceChatUtil.openWXServiceChat();
-    expect(toastOverlay.state.kind).toBe('none');
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: DECODE_FAILED });
     expect(chats()).toEqual([]);
   });
 

@@ -8,7 +8,7 @@ import { casePageText, caseRecord } from '../../../../test/home_fixtures';
 import { envelopeReply, okReply, type HttpReply } from '../../../../test/replies';
 import { renderApp } from '../../../../test/render_app';
 import { wipeStorage } from '../../../../test/start_app';
-import { decodeJson } from '../../../common/data/json_kit';
+import { DECODE_FAILED, decodeJson } from '../../../common/data/json_kit';
 import { Navigator } from '../../../common/router/navigator';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { eventBusControl, RefreshEvent, type Subscription } from '../../../common/utils/event_bus';
@@ -299,10 +299,11 @@ describe('the actions', () => {
     });
   });
 
-  it.each<[string, Answer, string | null]>([
+  it.each<[string, Answer, string]>([
     ['none left', okReply({ data: [] }), SOLD_OUT_TOAST],
-    ['a failed request counts as none', { status: 500, body: '' }, SOLD_OUT_TOAST],
-    ['an answer that does not decode', envelopeReply({ status: 1, result: { data: 'x' } }), null],
+    ['a failed request says its own message', { status: 500, body: '' }, '服务器内部错误'],
+    ['an envelope failure says its own message', envelopeReply({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['an answer that does not decode', envelopeReply({ status: 1, result: { data: 'x' } }), DECODE_FAILED],
   ])('带同款, %s: nothing opens and the video plays on', async (_name, answer, toast) => {
     routes['/commerceVideo'] = [answer];
     const push = jest.spyOn(Navigator, 'push');
@@ -312,8 +313,7 @@ describe('the actions', () => {
     await settle();
     expect(push).not.toHaveBeenCalled();
     expect(isPlaying(0)).toBe(true);
-    if (toast) expect(toastOverlay.state.text).toBe(toast);
-    else expect(toastOverlay.state.text ?? '').not.toBe(SOLD_OUT_TOAST);
+    expect(toastOverlay.state.text).toBe(toast);
   });
 
   it('购同款 opens the goods in the Douyin app, then pauses', async () => {

@@ -90,9 +90,9 @@ describe('GoodCaseModel against the stand-in', () => {
     ]);
   });
 
-  it('counts 0 after a failed "/commerceVideo", with its toast; an undecodable answer is a failure', async () => {
+  it('a failed "/commerceVideo" is a failure with its toast, not a count of 0; so is an undecodable answer', async () => {
     fixture.standIn.misbehave('/commerceVideo', { envelopeStatus: 0, message: '服务繁忙', times: 1 });
-    await expect(new GoodCaseModel().getVideoData('1', 1)).resolves.toEqual({ ok: true, value: 0 });
+    await expect(new GoodCaseModel().getVideoData('1', 1)).resolves.toMatchObject({ ok: false, message: '服务繁忙' });
     expect(toastOverlay.state).toMatchObject({ kind: 'error', text: '服务繁忙' });
     fixture.standIn.setEndpoint('/commerceVideo', () => ({ isOpen: 1 }));
     expect((await new GoodCaseModel().getVideoData('1', 1)).ok).toBe(false);

@@ -16,8 +16,8 @@ function feedItem(info: TikTokVideoInfo): VPVideoController {
 
 /**
  * The feed's model. Its controllers come from the locator: a second model made while the first is
- * alive works on the first one's. Answers are values: a failed request gives the Part's empty
- * answer (no items, no sale videos) after the client's toast; an answer that does not decode is a
+ * alive works on the first one's. Answers are values: a failed case page gives an empty page after
+ * the client's toast; a failed count of sale videos, or an answer that does not decode, is a
  * failure, on which the caller does nothing.
  */
 export class GoodCaseModel extends BaseModel<GoodCaseService> {
@@ -38,10 +38,13 @@ export class GoodCaseModel extends BaseModel<GoodCaseService> {
     return success(r.value.result.data.map((d) => TikTokVideoInfo.fromRecord(d)));
   }
 
-  /** How many sale videos "/commerceVideo" lists for the goods and creator; 0 after a failed request. */
+  /**
+   * How many sale videos "/commerceVideo" lists for the goods and creator. A failed request fails (its
+   * message said by then): only a real empty answer counts 0, which the feed calls sold out.
+   */
   async getVideoData(goodsDouyinId: string, receivingUserId: number | undefined): Promise<Result<number>> {
     const r = await this.baseService.getVideoData(goodsDouyinId, receivingUserId);
-    if (!r.ok) return r.error ? success(0) : failure(r.message, r.detail);
+    if (!r.ok) return r;
     return success(r.value.result.data.length);
   }
 
