@@ -2,7 +2,7 @@
 // region prompt, picks a region; a restart with every API request refused shows the same sections
 // from the local copies; with the API back a pull-down refreshes them; the strip authorises the
 // Douyin account; a broken dashboard answer shows the error view once; a hot goods item opens its detail.
-import type { CDPSession, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { controlStandIn, openApp, pullDown, signInWithCode, waitForStill, type App } from './harness';
 

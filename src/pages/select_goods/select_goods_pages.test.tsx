@@ -258,7 +258,9 @@ describe('the goods tab', () => {
   it('an empty category list: "首页" alone, which loads its header and goods as usual', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/shops_goods_type': [envelope([])] }));
     expect(screen.getByTestId('goods-search-box')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual(['首页']);
+    const sortTabs = within(screen.getByTestId('sort-bar')).getAllByRole('tab');
+    const categories = screen.getAllByRole('tab').filter((t) => !sortTabs.includes(t));
+    expect(categories.map((t) => within(t).getByText(/./).props.children)).toEqual(['首页']);
     expect(screen.getByTestId('goods-category-0')).toBeTruthy();
     expect(count('/queryBannerList')).toBe(1);
     expect(count('/douyinGoodsList')).toBe(2);
