@@ -652,6 +652,16 @@ const BANNERS: Banner[] = [
     ink: WHITE,
   },
   {
+    file: 'mine_2',
+    height: 240,
+    title: '邀请有礼',
+    note: '好友绑定邀请码 双方得奖励',
+    icon: 'gift',
+    from: '#fb7185',
+    to: '#e11d48',
+    ink: WHITE,
+  },
+  {
     file: 'mine_bottom_1',
     height: 240,
     title: '邀请好友',

@@ -7,6 +7,7 @@ import { goodsDetailEndpoints } from './goods_detail';
 import { h5Endpoints } from './h5';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { mineEndpoints } from './mine';
 import { reportEndpoints } from './report';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
@@ -24,6 +25,7 @@ export function defaultEndpoints(): EndpointMap {
     ...goodsDetailEndpoints,
     ...h5Endpoints,
     ...homeEndpoints,
+    ...mineEndpoints,
     ...reportEndpoints,
   };
 }
