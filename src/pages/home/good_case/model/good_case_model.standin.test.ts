@@ -26,8 +26,6 @@ describe('GoodCaseModel against the stand-in', () => {
   const fixture = withStandIn();
   beforeEach(async () => {
     for (const [path, handler] of Object.entries(goodCaseEndpoints)) fixture.standIn.setEndpoint(path, handler);
-    // The feed's diagnostic lines.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await ServiceLocator.find(UserInfoControl).refreshToken('dev-token-1');
     // The feed's players never reach a platform here: the cache answers nothing.
     VideoCacheManager.use({ getSingleFile: () => new Promise(() => undefined) });
@@ -62,7 +60,12 @@ describe('GoodCaseModel against the stand-in', () => {
   });
 
   it.each<[string, () => void, boolean, number | undefined]>([
-    ['an HTTP 500', () => fixture.standIn.misbehave('/serviceTaskVideoCaseList', { httpStatus: 500 }), true, 0],
+    [
+      'an HTTP 500',
+      () => fixture.standIn.misbehave('/serviceTaskVideoCaseList', { httpStatus: 500 }),
+      false,
+      undefined,
+    ],
     [
       'a record of the wrong shape',
       () => fixture.standIn.setEndpoint('/serviceTaskVideoCaseList', () => ({ data: [{ money: 12 }] })),
@@ -149,6 +152,26 @@ describe('GoodCaseModel against the stand-in', () => {
       '3/20',
     ]);
     expect([feed.players.length, model.casePageNo]).toEqual([40, 3]);
+    feed.disposeAll();
+  });
+
+  it('a failed page is asked again at the next step near the end, and paging goes on', async () => {
+    const model = new GoodCaseModel();
+    const home = await model.baseService.getCaseList(1, HOME_CASE_SOURCE);
+    if (!home.ok) throw new Error(home.detail);
+    const pager = new SimpleFeedPageController(0);
+    await model.initPlayerCtrl1(pager, 0, home.value.result.data, HOME_CASE_SOURCE);
+    const feed = model.casePlayerController;
+    fixture.standIn.misbehave('/serviceTaskVideoCaseList', { httpStatus: 500, times: 1 });
+    const pages = () => asked(fixture, '/serviceTaskVideoCaseList').map((q) => q.map(([, v]) => v).join('/'));
+    pager.moveTo(18);
+    await until(() => pages().length === 2 && toastOverlay.state.kind === 'error');
+    await new Promise((r) => setTimeout(r, 20));
+    expect([feed.players.length, feed.hasMore, model.casePageNo]).toEqual([20, true, 1]);
+    pager.moveTo(19);
+    await until(() => feed.players.length === 40);
+    expect(pages()).toEqual(['1/20', '2/20', '2/20']);
+    expect(feed.players[20].videoInfo.serviceTaskVideoId).toBe(50021);
     feed.disposeAll();
   });
 

@@ -16,9 +16,8 @@ function feedItem(info: TikTokVideoInfo): VPVideoController {
 
 /**
  * The feed's model. Its controllers come from the locator: a second model made while the first is
- * alive works on the first one's. Answers are values: a failed request gives the Part's empty
- * answer (no items, no sale videos) after the client's toast; an answer that does not decode is a
- * failure, on which the caller does nothing.
+ * alive works on the first one's. Answers are values: a failed sale-video count is 0 after the
+ * client's toast; a failed case page, and an answer that does not decode, are failures.
  */
 export class GoodCaseModel extends BaseModel<GoodCaseService> {
   readonly goodCaseController = ServiceLocator.put(GoodCaseController, new GoodCaseController());
@@ -31,10 +30,13 @@ export class GoodCaseModel extends BaseModel<GoodCaseService> {
     return new GoodCaseService();
   }
 
-  /** One page of the case list as feed items (of the home list by default). */
+  /**
+   * One page of the case list as feed items (of the home list by default). A failed request is a
+   * failure, not an empty page: an empty page ends the feed's paging, a failure does not.
+   */
   async getCaseVideoList(pageNo: number, source?: CaseFeedSource): Promise<Result<TikTokVideoInfo[]>> {
     const r = await this.baseService.getCaseList(pageNo, source);
-    if (!r.ok) return r.error ? success([]) : failure(r.message, r.detail);
+    if (!r.ok) return r;
     return success(r.value.result.data.map((d) => TikTokVideoInfo.fromRecord(d)));
   }
 
@@ -65,7 +67,11 @@ export class GoodCaseModel extends BaseModel<GoodCaseService> {
     const provider = async (): Promise<VPVideoController[]> => {
       this.casePageNo += 1;
       const page = await this.getCaseVideoList(this.casePageNo, source);
-      if (!page.ok) throw new Error(page.detail ?? page.message);
+      if (!page.ok) {
+        // A failed request asks the same page next time; an answer that does not decode is passed over.
+        if (page.error) this.casePageNo -= 1;
+        throw new Error(page.detail ?? (page.message || 'case page failed'));
+      }
       return page.value.map(feedItem);
     };
     return this.casePlayerController.init(players, index, pageController, provider, source.pageSize);
