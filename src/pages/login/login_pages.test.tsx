@@ -285,6 +285,8 @@ describe('the main page', () => {
     fireEvent.press(screen.getByTestId('main-tab-0'));
     fireEvent.press(screen.getByTestId('main-tab-4'));
     act(() => jest.runAllTimers());
+    // The home tab's first load (answered by no one here) ends inside act.
+    await tick();
     expect(events).toEqual([4]);
     expect(screen.getByTestId('mine-page-4')).toBeTruthy();
     for (const id of ['select-goods-home-top-page', 'union-home-page-2', 'message-main-page'])
