@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppStyle } from '../../config/app_style';
 import { ScreenUtil } from '../utils/screen_util';
@@ -27,6 +27,8 @@ export interface DialogOptions {
   backDismiss?: boolean;
   /** Whether a tap on the dimmed area outside closes it (default true). */
   barrierDismissible?: boolean;
+  /** The dimmed area's colour; the app's barrier (black at 54 %) unless a dialog names its own. */
+  barrierColor?: ColorValue;
 }
 
 /**
@@ -68,13 +70,21 @@ export function showOverlayForResult<T>(
 }
 
 /** A centred dialog on a dimmed barrier that closes it when tapped; it moves up for the keyboard. */
-export function CenterDialogFrame({ children, onBarrierTap }: { children: ReactNode; onBarrierTap: () => void }) {
+export function CenterDialogFrame({
+  children,
+  onBarrierTap,
+  barrierColor = BARRIER,
+}: {
+  children: ReactNode;
+  onBarrierTap: () => void;
+  barrierColor?: ColorValue;
+}) {
   return (
     <KeyboardAvoidingView style={StyleSheet.absoluteFill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={onBarrierTap}
       />
       <View style={styles.center} pointerEvents="box-none">
@@ -89,10 +99,12 @@ export function BottomSheetFrame({
   children,
   onBarrierTap,
   isScrollControlled = false,
+  barrierColor = BARRIER,
 }: {
   children: ReactNode;
   onBarrierTap: () => void;
   isScrollControlled?: boolean;
+  barrierColor?: ColorValue;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -106,7 +118,7 @@ export function BottomSheetFrame({
       <Pressable
         testID="dialog-barrier"
         accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={onBarrierTap}
       />
       <Animated.View style={[styles.bottom, { maxHeight, transform: [{ translateY }] }]} testID="bottom-sheet">
