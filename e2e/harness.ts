@@ -1,7 +1,7 @@
 // Helpers for the browser tests: one app server + one fresh browser context per test.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../dev/serve';
 import { foreignOrigin } from '../src/pages/dev/data/web_pages_links';
@@ -326,4 +326,14 @@ export async function waitForStill(locator: Locator, frames = 4): Promise<void> 
 /** Two animation frames: what the last answer or event changed has been drawn. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/** A finger swiping a full-screen feed one page up. */
+export async function swipeUp(cdp: CDPSession): Promise<void> {
+  const x = 150;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 520 }] });
+  for (let y = 500; y >= 160; y -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

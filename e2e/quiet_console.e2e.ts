@@ -1,10 +1,8 @@
 // A production build prints nothing to the console: a short walk (home, the goods tab, a detail, the
 // feed with two swipes) with every console message counted. The test build is such a build with the
 // review pages added; E2E_DIST_DIR=<a build:web folder> runs the same walk on a release build.
-import type { CDPSession } from 'playwright-core';
-
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
-import { openApp, untilPlaying, type App } from './harness';
+import { openApp, swipeUp, untilPlaying, type App } from './harness';
 
 interface Printed {
   type: string;
@@ -14,15 +12,6 @@ interface Printed {
 
 /** The browser's own line for the favicon the stand-in does not serve; not the app's. */
 const favicon = (m: Printed) => m.location.endsWith('/favicon.ico:0');
-
-async function swipeUp(cdp: CDPSession): Promise<void> {
-  const x = 150;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 520 }] });
-  for (let y = 500; y >= 160; y -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 describe('the console of a production build', () => {
   let app: App | undefined;
