@@ -409,6 +409,11 @@ describe('"获取带货视频"', () => {
 
   const opened = () => pushed(push).map((e) => [e.type, e.props]);
 
+  it('"选择带货方式" stands on a backdrop of black at 26 %', async () => {
+    await openWays();
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.26)' });
+  });
+
   it('way 1 at once: unused videos → asked whether to use one; "去使用" opens them', async () => {
     await openWays();
     routes['/serviceTaskVideoRecordNoList'] = [okReply([video])];

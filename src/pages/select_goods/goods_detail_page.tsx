@@ -25,7 +25,7 @@ import { CarrCargoWayPage } from '../league_of_creator/create_video/carr_cargo_w
 import { SingleVideoPlayPage } from '../league_of_creator/create_video/single_video_play_page';
 import { VideoUtils } from '../league_of_creator/create_video/util/video_utils';
 import { PlayArrowIcon } from '../league_of_creator/create_video/widget/play_icons';
-import { UseVideoDialog } from '../league_of_creator/create_video/widget/use_video_dialog';
+import { USE_VIDEO_BARRIER, UseVideoDialog } from '../league_of_creator/create_video/widget/use_video_dialog';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import type { GoodsDetailController } from './controller/goods_detail_controller';
@@ -172,6 +172,7 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
   showUseVideoDialog(): Promise<void> {
     return DialogManage.showSingleDialog('', {
       allWidget: <UseVideoDialog goodsDouyinId={this.widget.goodsDouyinId} callback={() => this.buyVideo()} />,
+      barrierColor: USE_VIDEO_BARRIER,
     });
   }
 

@@ -66,6 +66,9 @@ export class _UseVideoDialogState {
   }
 }
 
+/** The carry-mode dialog's backdrop: black at 26 %, lighter than the app's other dialogs. */
+export const USE_VIDEO_BARRIER = 'rgba(0,0,0,0.26)';
+
 /**
  * "选择带货方式": how to carry the item. "确定" closes the dialog and then starts the chosen way; a
  * tap anywhere else closes it with nothing started.
