@@ -355,6 +355,19 @@ describe('the actions', () => {
       expect(isPlaying(1)).toBe(true);
     }
   });
+
+  it('the avatar pressed twice in one frame opens one creator page', async () => {
+    const replace = jest.spyOn(Navigator, 'replace');
+    await openFeed({ startIndex: 1, canOpenAuthor: true });
+    const avatar = pageOf(2).getByTestId('video-author');
+    act(() => {
+      fireEvent.press(avatar);
+      fireEvent.press(avatar);
+    });
+    await settle();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('author-detail-name')).toHaveLength(1);
+  });
 });
 
 describe('follow', () => {
