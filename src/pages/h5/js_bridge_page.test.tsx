@@ -299,6 +299,20 @@ describe('the handlers, answered to the page', () => {
     if (requests) expect(toastOverlay.state).toEqual({ kind: 'error', text: '已绑定' });
   });
 
+  it('wxAuthorization: a binding answered after the page has gone still shows its failure', async () => {
+    let answer!: (r: { status: number; body: string }) => void;
+    serve([() => new Promise((r) => (answer = r))]);
+    host.answer('wx_authorization', () => JSON.stringify({ openId: 'o-1', unionid: 'u-1' }));
+    show(TEAM);
+    call('wxAuthorization', []);
+    await tick();
+    expect(sent).toHaveLength(1);
+    screen.unmount();
+    answer({ status: 200, body: '{"status":0,"message":"该微信已绑定其他账号"}' });
+    await tick();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '该微信已绑定其他账号' });
+  });
+
   it.each([
     ['closed with a result: 1', 1, 1],
     ['left without one: 0', undefined, 0],

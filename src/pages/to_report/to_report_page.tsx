@@ -3,7 +3,6 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import { useController } from '../../common/router/controller';
-import { Navigator } from '../../common/router/navigator';
 import { LogUtils } from '../../common/utils/log_utils';
 import { MediaUtils } from '../../common/utils/media_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
@@ -72,7 +71,10 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
     this.setState(() => (this.content = text.slice(0, REPORT_MAX_LENGTH)));
   }
 
-  /** Blanks count as content; success shows the server's message and goes back. */
+  /**
+   * Blanks count as content; success shows the server's message and goes back. The outcome shows
+   * also when the member has left meanwhile; then nothing else happens.
+   */
   submit(): Promise<void> {
     const model = this.model;
     if (!model) return Promise.resolve();
@@ -85,7 +87,7 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
       model.controller.getSelectedImgs(),
       (message) => {
         ToastUtils.showSucceed(message);
-        Navigator.pop();
+        this.popSelf();
       },
       this.widget.videoId,
     );
