@@ -644,7 +644,11 @@ describe('what a tap opens', () => {
     fireEvent.press(last);
     await settle();
     expect(push).not.toHaveBeenCalled();
-    fireEvent.press(first);
+    // Twice inside one frame: one page.
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+    });
     await settle();
     expect(push.mock.calls.map(([el]) => [el.type, (el.props as { url: string }).url])).toEqual([
       [JsBridgePage, 'https://h5.test/#/pages/member/team'],

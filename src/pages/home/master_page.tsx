@@ -266,7 +266,7 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
   }
 
   private openBanner(banner: MasterBanner): void {
-    BannerUtils.onClick(banner.url);
+    this.model?.guardedOpen('open', () => BannerUtils.onClick(banner.url));
   }
 
   private openGoods(goods: GoodsDouyinList): void {

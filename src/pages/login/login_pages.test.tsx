@@ -164,6 +164,21 @@ describe('the sign-in page', () => {
     expect(screen.queryByTestId('login-wechat')).toBeNull();
   });
 
+  it('an agreement link tapped twice in one frame opens one article; once it closed, another', async () => {
+    const closes: ((v: unknown) => void)[] = [];
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => closes.push(r)));
+    await renderLogin([]);
+    const link = screen.getByText(' 《用户协议》');
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(push.mock.calls.map(([el]) => el.props)).toEqual([{ articleKey: 'yhzcxy' }]);
+    await act(async () => closes[0](undefined));
+    fireEvent.press(screen.getByText(' 《隐私协议》'));
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for the agreement first and sends nothing without it', async () => {
     await renderLogin([]);
     fireEvent.changeText(screen.getByTestId('login-phone'), '138abc0013800099');

@@ -183,7 +183,7 @@ describe.each(['android', 'web'] as const)('pinch zoom and paging on %s', (os) =
     ['the back key', () => expect(BackKey.press()).toBe(true)],
   ])('%s returns to the page that opened it', async (_case, back) => {
     await renderApp();
-    act(() => PreViewImgUtils.previewImg(0, images));
+    act(() => void PreViewImgUtils.previewImg(0, images));
     await screen.findByTestId('photo-gallery');
     act(() => back());
     await waitFor(() => expect(screen.queryByTestId('photo-view-page')).toBeNull());

@@ -95,11 +95,11 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     return answer.value;
   }
 
-  /** A tap on carousel picture `index` opens the viewer there. */
+  /** A tap on carousel picture `index` opens the viewer there; one viewer however fast the taps. */
   openBanner(index: number): void {
     const pictures = this.controller?.bannerList ?? [];
     if (pictures.length === 0) return;
-    PreViewImgUtils.previewImg(index, [...pictures]);
+    this.model?.guardedOpen('photos', () => PreViewImgUtils.previewImg(index, [...pictures]));
   }
 
   /** A long press on the name copies it. */
@@ -124,7 +124,10 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
   /** "创作视频": the script picker of the item. */
   createVideo(): void {
     if (!session().isLogin()) return;
-    VideoUtils.showSelectScripDialog(this.widget.goodsDouyinId, showApplySampleOf(this.controller?.goodsDetail));
+    const showApplySample = showApplySampleOf(this.controller?.goodsDetail);
+    this.model?.guardedOpen('scripts', () =>
+      VideoUtils.showSelectScripDialog(this.widget.goodsDouyinId, showApplySample),
+    );
   }
 
   /** "带货咨询": the customer-service chat, no sign-in needed. */
@@ -166,7 +169,7 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
   /** "获取带货视频": how to carry the item. Waits for the detail. */
   getVideo(): void {
     if (!this.controller?.loaded || !session().isLogin()) return;
-    void this.showUseVideoDialog();
+    this.model?.guardedOpen('ways', () => this.showUseVideoDialog());
   }
 
   showUseVideoDialog(): Promise<void> {

@@ -162,7 +162,7 @@ export class _SelectGoodsHomeContentPageState extends BaseStatefulState<
   }
 
   openBanner(banner: BannerRecord): void {
-    BannerUtils.onClick(banner.url);
+    this.model?.guardedOpen('open', () => BannerUtils.onClick(banner.url));
   }
 
   private sortBar(): ReactElement {

@@ -496,8 +496,14 @@ describe('the goods tab', () => {
       fireEvent.press(screen.getAllByTestId('goods-banner-0')[0]);
       await settle();
       expect(push).not.toHaveBeenCalled();
-      fireEvent.press(screen.getAllByTestId('goods-banner-1')[0]);
+      // Twice inside one frame: one page.
+      const banner = screen.getAllByTestId('goods-banner-1')[0];
+      act(() => {
+        fireEvent.press(banner);
+        fireEvent.press(banner);
+      });
       await settle();
+      expect(push).toHaveBeenCalledTimes(1);
       expect(push.mock.calls[0][0].type).toBe(JsBridgePage);
       expect(push.mock.calls[0][0].props).toEqual({ url: BANNER_OUTSIDE });
       const view = screen.UNSAFE_getByType('RNCWebView' as never) as { props: Record<string, any> };

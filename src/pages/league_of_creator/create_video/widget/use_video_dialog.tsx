@@ -48,8 +48,12 @@ export class _UseVideoDialogState {
     this.selectWay.value = way;
   }
 
-  /** "确定": closes the dialog, then starts the chosen way, which outlives it. */
+  /**
+   * "确定": closes the dialog, then starts the chosen way, which outlives it. Once: a second press
+   * landing before the closed dialog is drawn away starts nothing.
+   */
   confirm(dialog: DialogContext, callback: () => void): void {
+    if (!dialog.isOpen) return;
     const way = this.selectWay.value;
     dialog.close();
     if (way === 1) {
