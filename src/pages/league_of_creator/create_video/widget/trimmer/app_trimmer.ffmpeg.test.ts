@@ -161,6 +161,8 @@ describe('runner and media information', () => {
   }, 30_000);
 
   test('an input that is no local file never reaches a process', async () => {
+    // The module object itself, which the runner calls through.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const spawned = jest.spyOn(require('node:child_process'), 'spawn');
     for (const input of ['http://127.0.0.1:1/a.mp4', 'concat:/a.mp4|/b.mp4', 'clips/a.mp4']) {
       const session = await runner.execute(compressArgs(input, path.join(dir, 'x.mp4')));
