@@ -16,10 +16,14 @@ export class JSBridgeService extends BaseService {
     return r.ok ? r.value : undefined;
   }
 
-  /** Binds the authorised WeChat account to the member; true when the server accepted it. */
+  /** Binds the authorised WeChat account to the member; true when the server accepted it. Outlives the page. */
   async bindWx(wx: WxLoginInfo): Promise<boolean> {
     // Nothing of the answer is read: the request's own outcome is the answer.
-    const r = await this.request(WX_BINDING_PATH, { queryParameters: wxBindingQuery(wx) }, () => true);
+    const r = await this.request(
+      WX_BINDING_PATH,
+      { queryParameters: wxBindingQuery(wx), cancellable: false },
+      () => true,
+    );
     return r.ok;
   }
 
