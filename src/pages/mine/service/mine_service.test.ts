@@ -1,5 +1,5 @@
 import { serveReplies, type Reply, type SentRequest } from '../../../../test/fake_transport';
-import { nextTurn } from '../../../../test/flush';
+import { tick } from '../../../../test/flush';
 import { envelopeReply, MEMBER_STATS, okReply } from '../../../../test/replies';
 import { startApp, wipeStorage } from '../../../../test/start_app';
 import { HttpClient } from '../../../common/http/http_client';
@@ -367,7 +367,7 @@ describe('MineModel', () => {
       const redraw = jest.fn();
       session().addListener(redraw);
       await model.upUserFace(['/a.png']);
-      await nextTurn();
+      await tick();
       sub.cancel();
       expect(sent.map(pathOf)).toEqual(['/upload_save', '/edit_info']);
       expect(ownQuery(sent[1])).toEqual([['face', 'uploads/face.png']]);
