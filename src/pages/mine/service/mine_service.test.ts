@@ -1,5 +1,4 @@
 import { serveReplies, type Reply, type SentRequest } from '../../../../test/fake_transport';
-import { tick } from '../../../../test/flush';
 import { envelopeReply, MEMBER_STATS, okReply } from '../../../../test/replies';
 import { startApp, wipeStorage } from '../../../../test/start_app';
 import { HttpClient } from '../../../common/http/http_client';
@@ -367,7 +366,8 @@ describe('MineModel', () => {
       const redraw = jest.fn();
       session().addListener(redraw);
       await model.upUserFace(['/a.png']);
-      await tick();
+      // The bus delivers on a timer of 0.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       sub.cancel();
       expect(sent.map(pathOf)).toEqual(['/upload_save', '/edit_info']);
       expect(ownQuery(sent[1])).toEqual([['face', 'uploads/face.png']]);
