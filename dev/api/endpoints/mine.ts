@@ -1,3 +1,4 @@
+import { DEV_OFFICIAL_INVITE_CODE } from '../../../src/config/settings_defaults';
 import { fail, ok } from '../envelope';
 import type { EndpointMap } from '../types';
 import { checkCode, DEV_SMS_CODE, requirePhone } from './login';
@@ -10,6 +11,9 @@ const ACCOUNT_FIELDS: Record<string, string[]> = {
 };
 
 const bound = (value: unknown) => (value ? 1 : 0);
+
+/** Who the official invitation code names. */
+const OFFICIAL_NAME = '澜星汇官方';
 
 // The profile screens' requests on the signed-in member.
 export const mineEndpoints: EndpointMap = {
@@ -71,12 +75,18 @@ export const mineEndpoints: EndpointMap = {
     return ok(null, '解绑成功');
   },
 
-  // An invitation code names another member; it can be bound once.
+  // An invitation code names another member, or is the operator's own; a member binds one once.
   '/bangdingReferralCode': (req) => {
     const member = req.member();
     const code = req.query.get('referralCode') ?? '';
     if (!code) throw fail('请输入邀请码');
-    if (member.preferralCode) throw fail('已绑定邀请人');
+    if (member.preferralCode) throw fail('您已绑定过邀请码');
+    if (code === DEV_OFFICIAL_INVITE_CODE) {
+      member.preferralUsername = OFFICIAL_NAME;
+      member.preferralCode = code;
+      member.preferralFace = '';
+      return ok(null, '绑定成功');
+    }
     const inviter = [...req.state.members.values()].find((m) => m.referralCode === code);
     if (!inviter) throw fail('邀请码不存在');
     if (inviter.memberId === member.memberId) throw fail('不能填写自己的邀请码');
