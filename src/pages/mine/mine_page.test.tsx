@@ -26,7 +26,8 @@ import { UserInfoControl } from './data/user_info_control';
 import { MinePage } from './mine_page';
 import { MyCreationPage } from './my_creation/my_creation_page';
 import { MyVideoPage } from './my_video/my_video_page';
-import { MineSettingPage, MyAddrManagePage, MyInterestPage, WriteInvitedPage } from './placeholder_pages';
+import { MineSettingPage, MyAddrManagePage, MyInterestPage } from './placeholder_pages';
+import { WriteInvitedPage } from './write_invited_page';
 import { firstBadges, mineMenuRows, roleBadges, starFilled } from './util/mine_rules';
 
 let sent: SentRequest[];
@@ -203,7 +204,6 @@ describe('MinePage', () => {
   });
 
   it('signed out: "登录/注册" in place of the name; the request still goes; every tap opens sign-in', async () => {
-    const push = jest.spyOn(Navigator, 'push');
     await renderMine(
       { ...ROUTES(), '/memberCenterIndex': [centre({ username: '', referralCode: '' })] },
       { token: '' },

@@ -32,13 +32,9 @@ import { UserInfoControl } from './data/user_info_control';
 import { MineModel } from './model/mine_model';
 import { MyCreationPage } from './my_creation/my_creation_page';
 import { MyVideoPage } from './my_video/my_video_page';
-import {
-  HigherUpInvitedDialog,
-  MineSettingPage,
-  MyAddrManagePage,
-  MyInterestPage,
-  WriteInvitedPage,
-} from './placeholder_pages';
+import { MineSettingPage, MyAddrManagePage, MyInterestPage } from './placeholder_pages';
+import { HigherUpInvitedDialog } from './widget/higher_up_invited_dialog';
+import { WriteInvitedPage } from './write_invited_page';
 import { mineMenuRows } from './util/mine_rules';
 import { MineBanner } from './widget/mine_banner';
 import { MineCards } from './widget/mine_cards';
