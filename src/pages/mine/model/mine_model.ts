@@ -60,10 +60,9 @@ export class MineModel extends BaseModel<MineService> {
     const face = upload.value.result[0] ?? '';
     if (face === '') return;
     await this.baseService.changeUserFace(face, () => {
-      const s = session();
-      s.face = face;
+      // Stored too, so a restart shows it even when the member centre cannot be reloaded.
+      session().updateFace(face);
       eventBusControl.fire(new AccountBindEvent(3, true));
-      s.update();
     });
   }
 

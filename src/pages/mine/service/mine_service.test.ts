@@ -5,6 +5,7 @@ import { HttpClient } from '../../../common/http/http_client';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { AccountBindEvent, eventBusControl } from '../../../common/utils/event_bus';
 import { mediaFiles } from '../../../common/utils/media_files';
+import { SpUtils } from '../../../common/utils/sp_utils';
 import { toastOverlay, ToastUtils } from '../../../common/utils/toast_utils';
 import type { WxLoginInfo } from '../../login/data/login_info';
 import { MineControl } from '../controller/mine_control';
@@ -372,6 +373,7 @@ describe('MineModel', () => {
       expect(sent.map(pathOf)).toEqual(['/upload_save', '/edit_info']);
       expect(ownQuery(sent[1])).toEqual([['face', 'uploads/face.png']]);
       expect(session().face).toBe('uploads/face.png');
+      expect(SpUtils.getString('face')).toBe('uploads/face.png');
       expect(events.map((e) => [e.type, e.bound])).toEqual([[3, true]]);
       expect(redraw).toHaveBeenCalled();
     });
