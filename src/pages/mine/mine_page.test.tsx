@@ -26,7 +26,8 @@ import { UserInfoControl } from './data/user_info_control';
 import { MinePage } from './mine_page';
 import { MyCreationPage } from './my_creation/my_creation_page';
 import { MyVideoPage } from './my_video/my_video_page';
-import { MineSettingPage, MyAddrManagePage, MyInterestPage } from './placeholder_pages';
+import { MineSettingPage } from './mine_setting_page';
+import { MyAddrManagePage, MyInterestPage } from './placeholder_pages';
 import { WriteInvitedPage } from './write_invited_page';
 import { firstBadges, mineMenuRows, roleBadges, starFilled } from './util/mine_rules';
 

@@ -19,14 +19,29 @@ export function MyAddrManagePage() {
   return <PlaceholderPage title="地址管理" testID="my-addr-manage-page" />;
 }
 
-/** The settings screen. */
-export function MineSettingPage() {
-  return <PlaceholderPage title="设置" testID="mine-setting-page" />;
-}
-
 /** The followed creators. */
 export function MyInterestPage() {
   return <PlaceholderPage title="我的关注" testID="my-interest-page" />;
+}
+
+/** Account binding "账号管理". */
+export function MineAccountManagePage() {
+  return <PlaceholderPage title="账号管理" testID="mine-account-manage-page" />;
+}
+
+/** Stands in for `ChangeMobilePage` type 1 (the phone change) until that screen is built. */
+export function ChangeMobilePagePlaceholder() {
+  return <PlaceholderPage title="绑定手机号" testID="change-mobile-page-1" />;
+}
+
+/** The feedback form "意见反馈". */
+export function FeedbackPage() {
+  return <PlaceholderPage title="意见反馈" testID="feedback-page" />;
+}
+
+/** The account cancellation "注销账号". */
+export function CancellationOfAccountPage() {
+  return <PlaceholderPage title="注销账号" testID="cancellation-of-account-page" />;
 }
 
 const styles = StyleSheet.create({
