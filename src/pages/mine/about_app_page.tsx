@@ -27,6 +27,7 @@ async function copyOfficialAccount(): Promise<void> {
     title: '复制成功',
     leftText: '暂不',
     rightText: '打开微信',
+    rightBtnClickDimiss: true,
   });
   if (answer === '') await Linking.openURL('weixin://').catch(logError('WeChat did not open'));
 }

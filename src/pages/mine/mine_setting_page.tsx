@@ -115,7 +115,7 @@ export class MineSettingPageState extends BaseStatefulState<Record<string, never
       return;
     }
     this.open(async () => {
-      if ((await DialogManage.showCheckDialog('要拨打电话给客服吗?')) !== '') return;
+      if ((await DialogManage.showCheckDialog('要拨打电话给客服吗?', { rightBtnClickDimiss: true })) !== '') return;
       await Linking.openURL(address).catch((e: unknown) =>
         LogUtils.log('the dialler did not open', e instanceof Error ? e.message : String(e)),
       );
@@ -134,7 +134,7 @@ export class MineSettingPageState extends BaseStatefulState<Record<string, never
 
   signOut(): void {
     this.open(async () => {
-      if ((await DialogManage.showCheckDialog('确定退出登录嘛?')) !== '') return;
+      if ((await DialogManage.showCheckDialog('确定退出登录嘛?', { rightBtnClickDimiss: true })) !== '') return;
       session().exitLogin();
       // The sign-in page takes this screen's place; the main page stays beneath it.
       await Navigator.replace(AppShell.hooks.loginPage());
