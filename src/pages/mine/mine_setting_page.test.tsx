@@ -248,11 +248,12 @@ describe('设置昵称', () => {
   });
 
   it.each([
-    ['emptied', ''],
-    ['spaces only', '   '],
-  ])('%s: refused with "请输入昵称", nothing sent', async (_case, text) => {
+    ['emptied', () => typeName('')],
+    ['spaces only', () => typeName('   ')],
+    ['cleared with its button', () => fireEvent.press(screen.getByTestId('nickname-field-clear'))],
+  ])('%s: refused with "请输入昵称", nothing sent', async (_case, edit) => {
     await open(<MineChangeUserNamePage />);
-    typeName(text);
+    edit();
     await done();
     expect(sent).toHaveLength(0);
     expect(toastOverlay.state).toMatchObject({ kind: 'error', text: '请输入昵称' });
