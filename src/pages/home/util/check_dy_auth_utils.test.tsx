@@ -38,7 +38,11 @@ async function start(replies: Reply[], code: () => unknown = () => 'code-1') {
 
 /** Lets answers and events arrive until `done` holds (or gives up after a while). */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 20 && !done(); i++) await tick();
+  for (let i = 0; i < 20 && !done(); i++) {
+    await tick();
+    // The bus delivers on a timer, which a run of quick turns can outpace.
+    if (!done()) await act(() => new Promise<void>((resolve) => setTimeout(resolve, 1)));
+  }
 }
 
 /** Runs the check up to its dialog (or its answer when it shows none); the answer comes back wrapped. */
