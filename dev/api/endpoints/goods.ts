@@ -89,7 +89,7 @@ export const STAND_IN_GOODS: readonly StandInGoods[] = makeGoods();
 // The new member's offer (fixtures/free_goods.json): its allowance, and free goods besides the named
 // ones, answered to "isFree" 1 only (15 in all, two pages).
 export const FREE_ALLOWANCE = freeFixtures.allowance;
-const FREE_ONLY: readonly StandInGoods[] = freeFixtures.goods.map((g, i) => ({
+export const FREE_ONLY_GOODS: readonly StandInGoods[] = freeFixtures.goods.map((g, i) => ({
   goodsDouyinId: String(ID_BASE + BigInt(9_000_000 + i + 1)),
   shopsId: String(SHOP_BASE + BigInt(g.firstGoodsTypeId)),
   name: g.name,
@@ -131,7 +131,7 @@ export interface GoodsQuery {
 /** The goods a query selects, in its order (ties keep the default order, so paging is stable). */
 export function selectGoods(q: GoodsQuery): StandInGoods[] {
   const keyword = q.keyword.trim().toLowerCase();
-  const rows = (q.isFree ? [...STAND_IN_GOODS, ...FREE_ONLY] : STAND_IN_GOODS).filter(
+  const rows = (q.isFree ? [...STAND_IN_GOODS, ...FREE_ONLY_GOODS] : STAND_IN_GOODS).filter(
     (g) =>
       (q.firstGoodsTypeId === 0 || g.firstGoodsTypeId === q.firstGoodsTypeId) &&
       (q.recommend !== 1 || g.recommend === 1) &&
