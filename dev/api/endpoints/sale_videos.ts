@@ -11,7 +11,7 @@ import { addDevOrder, devOrder, devOrderCount } from './h5';
 // good-case goods offer theirs (good_case.ts). A video order joins the member's orders (h5.ts), which
 // the web pay page pays; "/queryOrderState" reports it paid from then on. The items named in
 // fixtures/sale_videos.json differ: closed sales (isOpen 0), sold out, an order answer without
-// "type", and an order whose payment the server never confirms.
+// "type", an order whose payment the server never confirms, and eight videos, more than a row shows.
 
 /** Every goods item that sells videos here, the free-only ones after the goods tab's. */
 const ALL_GOODS: readonly StandInGoods[] = [...STAND_IN_GOODS, ...FREE_ONLY_GOODS];
@@ -21,6 +21,7 @@ const CLOSED = named(fixtures.closedSales);
 const SOLD_OUT = named(fixtures.soldOut);
 const WITHOUT_TYPE = named(fixtures.orderWithoutType);
 const STAYS_UNPAID = named(fixtures.staysUnpaid);
+const MANY = named(fixtures.manyVideos);
 
 /** The creators of the good cases, by id. */
 const CREATORS = [...new Map(caseFixtures.cases.map((c) => [c.receivingUserId, c])).values()].map((c) => ({
@@ -41,6 +42,7 @@ export const SALE_CASES = {
   soldOut: () => saleGoods(fixtures.soldOut[0]),
   orderWithoutType: () => saleGoods(fixtures.orderWithoutType[0]),
   staysUnpaid: () => saleGoods(fixtures.staysUnpaid[0]),
+  manyVideos: () => saleGoods(fixtures.manyVideos[0]),
 };
 
 interface SaleVideo {
@@ -72,7 +74,7 @@ function allSaleVideos(req: StandInRequest, goodsDouyinId: string): SaleVideo[] 
   if (index === undefined) return caseSaleVideos(req, goodsDouyinId) as SaleVideo[];
   const g = ALL_GOODS[index];
   if (SOLD_OUT.has(g.name)) return [];
-  return Array.from({ length: 2 + (index % 3) }, (_, i) => {
+  return Array.from({ length: MANY.has(g.name) ? 8 : 2 + (index % 3) }, (_, i) => {
     const price = fixtures.prices[i % fixtures.prices.length];
     const creator = CREATORS[(index + i) % CREATORS.length];
     return {

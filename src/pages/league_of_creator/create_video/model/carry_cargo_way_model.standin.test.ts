@@ -40,6 +40,14 @@ describe('the sale videos of the stand-in', () => {
     ['claimed free', FREE.goodsDouyinId, undefined, true, 1, [0, 0, 0]],
     ['closed sales', SALE_CASES.closedSales().goodsDouyinId, undefined, false, 0, [9.9, 14.9]],
     ['sold out', SALE_CASES.soldOut().goodsDouyinId, undefined, false, 1, []],
+    [
+      'more than a row shows',
+      SALE_CASES.manyVideos().goodsDouyinId,
+      undefined,
+      false,
+      1,
+      [9.9, 14.9, 19.9, 24.9, 9.9, 14.9, 19.9, 24.9],
+    ],
   ])('lists %s', async (_name, goods, creator, free, isOpen, prices) => {
     await model.getVideoData(goods, creator, free);
     const page = model.controller.pageData!;
