@@ -1,4 +1,4 @@
-import { fail, ok, raw } from '../envelope';
+import { fail, ok, operatorEnvelope } from '../envelope';
 import fixtures from '../fixtures/good_cases.json';
 import type { Member } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
@@ -15,12 +15,7 @@ type CaseRecord = (typeof fixtures.cases)[number];
 const LONG_KEYS = ['goodsDouyinId'];
 const DECIMAL_KEYS = ['money', 'commissionRate', 'hmoney'];
 
-function operatorJson(result: unknown) {
-  let text = JSON.stringify(ok(result).envelope);
-  for (const key of LONG_KEYS) text = text.replace(new RegExp(`"${key}":"(-?\\d+)"`, 'g'), `"${key}":$1`);
-  for (const key of DECIMAL_KEYS) text = text.replace(new RegExp(`"${key}":(-?\\d+)(?=[,}])`, 'g'), `"${key}":$1.0`);
-  return raw(200, text, 'application/json; charset=utf-8');
-}
+const operatorJson = (result: unknown) => operatorEnvelope(result, LONG_KEYS, DECIMAL_KEYS);
 
 function wholeNumber(req: StandInRequest, key: string, fallback?: number): number {
   const text = req.query.get(key);

@@ -1,4 +1,4 @@
-import { fail, ok, raw } from '../envelope';
+import { fail, operatorEnvelope } from '../envelope';
 import freeFixtures from '../fixtures/free_goods.json';
 import fixtures from '../fixtures/goods.json';
 import type { EndpointMap, StandInRequest } from '../types';
@@ -180,11 +180,7 @@ function goodsOut(req: StandInRequest, g: StandInGoods) {
 const LONG_KEYS = ['goodsDouyinId', 'shopsId'];
 
 /** The envelope with the 64-bit ids written as bare numbers, every digit kept. */
-function withLongIds(result: unknown) {
-  let text = JSON.stringify(ok(result).envelope);
-  for (const key of LONG_KEYS) text = text.replace(new RegExp(`"${key}":"(-?\\d+)"`, 'g'), `"${key}":$1`);
-  return raw(200, text, 'application/json; charset=utf-8');
-}
+const withLongIds = (result: unknown) => operatorEnvelope(result, LONG_KEYS);
 
 export const goodsEndpoints: EndpointMap = {
   // The goods categories; "type" 1 is the goods tab's (the union asks the same).
