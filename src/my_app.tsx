@@ -1,10 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppStyle } from './config/app_style';
+import { RouteKeyboardFrame } from './common/base/keyboard_mode';
 import { pageLifecycleObserver } from './common/base/page_lifecycle';
 import { Overlays, RouteOverlays } from './common/dialog/overlay_host';
 import { ToastOverlayView } from './common/loading/toast_overlay_view';
@@ -22,6 +23,7 @@ import { ImageCacheConfig, imageCacheMiB } from './common/utils/image_cache';
 import { KeyBoardUtils } from './common/utils/keyboard_utils';
 import { LogUtils } from './common/utils/log_utils';
 import { SpUtils } from './common/utils/sp_utils';
+import { GestureRoot } from './common/widget/gesture_root';
 import { AppSplashPage } from './pages/app_splash/app_splash_page';
 import { devPageFromUrl } from './pages/dev';
 import { MainPage } from './pages/main/main_page';
@@ -62,7 +64,9 @@ function PageHost({ route, navigation }: { route: HostedRoute; navigation: Route
   useGestureRule(navigation, route.key, Navigator.optionsFor(key).gestureEnabled ?? true);
   return (
     <PageScopeContext.Provider value={scope}>
-      <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>
+      <RouteKeyboardFrame>
+        <ErrorBoundary>{element ?? <CommonErrorPage />}</ErrorBoundary>
+      </RouteKeyboardFrame>
       <RouteOverlays routeKey={route.key} />
       {/* Last, so the route's registrations close after its page is disposed. */}
       <RouteScopeHold pageKey={key} />
@@ -76,7 +80,9 @@ function NamedRoute({ route, navigation }: { route: HostedRoute & { name: string
   useGestureRule(navigation, route.key, true);
   return (
     <PageScopeContext.Provider value={scope}>
-      <ErrorBoundary>{build ? build() : <CommonErrorPage />}</ErrorBoundary>
+      <RouteKeyboardFrame>
+        <ErrorBoundary>{build ? build() : <CommonErrorPage />}</ErrorBoundary>
+      </RouteKeyboardFrame>
       <RouteOverlays routeKey={route.key} />
     </PageScopeContext.Provider>
   );
@@ -115,7 +121,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <View
+      <GestureRoot
         style={styles.root}
         // A touch no inner view takes closes the keyboard. The root never becomes the responder itself:
         // holding every such touch would keep drags from the lists and pagers beneath.
@@ -152,7 +158,7 @@ export function MyApp() {
           </NavigationContainer>
         </RefreshConfiguration>
         <ToastOverlayView />
-      </View>
+      </GestureRoot>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,7 @@
 // Shared Jest setup for unit and component tests.
+// The gesture library's native module, which the root view's gesture root needs.
+import 'react-native-gesture-handler/jestSetup';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -7,6 +7,8 @@ export interface MisbehaviourRule {
   body?: 'empty' | 'broken';
   envelopeStatus?: number;
   message?: string;
+  /** A well-formed envelope carrying this result instead of the endpoint's (status 1 unless `envelopeStatus`). */
+  result?: unknown;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
 }
@@ -18,7 +20,7 @@ function isNonNegativeInt(value: unknown): value is number {
 /** Throws with a readable reason; control requests turn that into a 400. */
 export function checkRule(input: unknown): MisbehaviourRule {
   if (typeof input !== 'object' || input === null) throw new Error('rule must be an object');
-  const { delayMs, httpStatus, body, envelopeStatus, message, times } = input as Record<string, unknown>;
+  const { delayMs, httpStatus, body, envelopeStatus, message, result, times } = input as Record<string, unknown>;
   const rule: MisbehaviourRule = {};
   if (delayMs !== undefined) {
     if (!isNonNegativeInt(delayMs)) throw new Error('delayMs must be a whole number of ms');
@@ -44,6 +46,8 @@ export function checkRule(input: unknown): MisbehaviourRule {
     if (typeof message !== 'string') throw new Error('message must be text');
     rule.message = message;
   }
+  // null is a result too: an answer whose result is null.
+  if ('result' in input) rule.result = result;
   if (times !== undefined) {
     if (!isNonNegativeInt(times) || times === 0) throw new Error('times must be a positive whole number');
     rule.times = times;

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeTransport, hangingReply } from '../../../test/fake_transport';
+import { hideKeyboard, showKeyboard } from '../../../test/keyboard';
 import { startApp } from '../../../test/start_app';
 import { HttpClient } from '../http/http_client';
 import { CancelException } from '../http/http_exception';
@@ -150,17 +151,12 @@ describe('a stateful page', () => {
     ],
     ['pads nothing when useSafeArea is false', false, false, undefined],
   ])('%s', (_name, safe, keyboard, padding) => {
-    const listeners: Record<string, () => void> = {};
-    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
-      listeners[event] = listener as () => void;
-      return { remove() {} } as ReturnType<typeof Keyboard.addListener>;
-    });
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <DemoPage title="内容" safe={safe} />
       </SafeAreaProvider>,
     );
-    if (keyboard) act(() => listeners.keyboardDidShow());
+    if (keyboard) showKeyboard(291);
     const parent = screen.getByText('内容').parent?.parent;
     const style = Object.assign({}, ...[parent?.props.style].flat(3).filter(Boolean));
     if (padding) {
@@ -170,7 +166,7 @@ describe('a stateful page', () => {
       expect(style.paddingLeft ?? 0).toBe(0);
       expect(style.paddingBottom ?? 0).toBe(0);
     }
-    spy.mockRestore();
+    hideKeyboard();
   });
 });
 

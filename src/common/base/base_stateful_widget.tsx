@@ -1,11 +1,13 @@
 import { useEffect, useReducer, useState, type FunctionComponent, type ReactNode } from 'react';
 
 import { GuardedBuild } from '../page/error_boundary';
+import { Navigator } from '../router/navigator';
 import { usePageScope } from '../router/page_scope';
 import { ServiceLocator } from '../router/service_locator';
 import { ToastUtils } from '../utils/toast_utils';
 import type { BaseModel } from './base_model';
 import { useKeepAlive, type KeepAliveHandle } from './keep_alive';
+import { DeclareKeyboardMode, type KeyboardMode } from './keyboard_mode';
 import type { LifecycleEvent } from './page_lifecycle';
 import { SafeAreaInset } from './safe_area_inset';
 
@@ -40,6 +42,15 @@ export abstract class BaseStatefulState<W extends object = object, M extends Bas
   /** Pads the content from the unsafe left, right and bottom edges. */
   useSafeArea(): boolean {
     return true;
+  }
+
+  /**
+   * What the on-screen keyboard does to the page: 'resize' (the default) ends it at the keyboard's
+   * top edge, 'cover' leaves it as it is and the keyboard covers its lower part. The route's
+   * outermost page decides for the route; its dialogs move up for the keyboard either way.
+   */
+  keyboardMode(): KeyboardMode {
+    return 'resize';
   }
 
   /** Asks an enclosing pager or lazy list to keep this page when it is out of sight. */
@@ -83,9 +94,24 @@ export abstract class BaseStatefulState<W extends object = object, M extends Bas
     this.model = this.createModel();
   }
 
+  /**
+   * Closes this page with `result` while it is shown and on top. A submit that outlived its page
+   * (the member left meanwhile), or one answered under a page opened over it (a sign-in page),
+   * closes nothing.
+   */
+  popSelf(result?: unknown): void {
+    if (!this.model) return;
+    if (this.pageKey !== undefined && ServiceLocator.currentScope() !== this.pageKey) return;
+    Navigator.pop(result);
+  }
+
   build(): ReactNode {
     const content = this.initDefaultBuild();
-    return this.useSafeArea() ? <SafeAreaInset>{content}</SafeAreaInset> : content;
+    return (
+      <DeclareKeyboardMode mode={this.keyboardMode()}>
+        {this.useSafeArea() ? <SafeAreaInset>{content}</SafeAreaInset> : content}
+      </DeclareKeyboardMode>
+    );
   }
 
   /** Pages that override it call `super.dispose()`. */

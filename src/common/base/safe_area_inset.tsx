@@ -1,18 +1,8 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const subs = [
-      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
-      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
-    ];
-    return () => subs.forEach((s) => s.remove());
-  }, []);
-  return shown;
-}
+import { useKeyboardShown } from './keyboard_frame';
 
 /**
  * Pads its content from the unsafe left, right and bottom edges; the top is left to the page

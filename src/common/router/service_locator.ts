@@ -52,9 +52,20 @@ function keyOf(type: Type<unknown>, tag?: string): string {
 }
 
 export interface PutOptions {
+  /** Kept apart from the untagged instance and from other tags: `find(Type, tag)` answers it. */
   tag?: string;
+  /**
+   * Tagged with the page key of the route it is put for, so a page opened over one of its own kind
+   * gets an instance of its own instead of the one below; found with `find(Type, pageKey)`. Outside
+   * any route it is untagged, as a plain put.
+   */
+  perRoute?: boolean;
   /** Outlives the route that is shown when it is put. */
   permanent?: boolean;
+}
+
+function tagOf(options: PutOptions): string | undefined {
+  return options.perRoute ? currentScope() : options.tag;
 }
 
 /**
@@ -62,11 +73,12 @@ export interface PutOptions {
  * instance; a registration made while a screen is shown ends when that screen's route is removed.
  * A route that is answered an instance another route put holds it too: the registration lasts until
  * the last route that put it is removed (a fresh page replacing one of its kind keeps what it was
- * handed).
+ * handed). Most page-scoped objects are shared by type this way (the feed's two models share one
+ * player controller); a page that can be opened over one of its own kind puts its own `perRoute`.
  */
 export const ServiceLocator = {
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
-    const key = keyOf(type, options.tag);
+    const key = keyOf(type, tagOf(options));
     const scope = options.permanent ? undefined : currentScope();
     const existing = entries.get(key);
     if (existing) {
@@ -80,7 +92,7 @@ export const ServiceLocator = {
 
   /** Like put, but builds the instance only when none is registered. */
   lazyPut<T>(type: Type<T>, build: () => T, options: PutOptions = {}): T {
-    const existing = entries.get(keyOf(type, options.tag));
+    const existing = entries.get(keyOf(type, tagOf(options)));
     if (existing) return existing.instance as T;
     return ServiceLocator.put(type, build(), options);
   },

@@ -2,6 +2,7 @@ import { AppConfig } from '../../config/app_config';
 import { AppShell } from '../router/app_shell';
 import { ServiceLocator } from '../router/service_locator';
 import { LogUtils } from './log_utils';
+import { answerOrReturn } from './native_host/answer_or_return';
 import { MethodChannel, PlatformException } from './native_host/method_channel';
 
 function wrongType(method: string, expected: string): PlatformException {
@@ -38,6 +39,14 @@ export class ChannelUtils {
     return ChannelUtils.getChannel().invokeMethod(method, args);
   }
 
+  /**
+   * A call that hands the member to another app (Douyin, WeChat): it also fails, with "NO_ANSWER",
+   * when the member comes back without that app answering, so no tap waits on it for ever.
+   */
+  private static callAway(method: string, args?: unknown): Promise<unknown> {
+    return answerOrReturn(method, ChannelUtils.call(method, args));
+  }
+
   /** Does not wait: completes at once, and a native failure reaches no caller. */
   private static send(method: string, args?: unknown): Promise<void> {
     try {
@@ -63,7 +72,7 @@ export class ChannelUtils {
 
   /** The authorisation code of the member's Douyin account. */
   static async tikTokAuth(): Promise<string> {
-    return asText('tiktok_auth', await ChannelUtils.call('tiktok_auth'));
+    return asText('tiktok_auth', await ChannelUtils.callAway('tiktok_auth'));
   }
 
   static shareTikTok(
@@ -76,20 +85,20 @@ export class ChannelUtils {
   }
 
   static async shareLocaTikTok(): Promise<string | null> {
-    return asOptionalText('share_loca_tiktok', await ChannelUtils.call('share_loca_tiktok'));
+    return asOptionalText('share_loca_tiktok', await ChannelUtils.callAway('share_loca_tiktok'));
   }
 
   /** JSON of the authorised WeChat account, or "" when nothing was authorised. */
   static async wxAuthorization(): Promise<string> {
-    return asText('wx_authorization', await ChannelUtils.call('wx_authorization'));
+    return asText('wx_authorization', await ChannelUtils.callAway('wx_authorization'));
   }
 
   static async wxShare(map: { shareInfo: unknown; platform: number }): Promise<string | null> {
-    return asOptionalText('wx_share', await ChannelUtils.call('wx_share', { data: map }));
+    return asOptionalText('wx_share', await ChannelUtils.callAway('wx_share', { data: map }));
   }
 
   static async openWXServiceChat(corpId: string, url: string): Promise<void> {
-    await ChannelUtils.call('wx_service_chat', { corpId, url });
+    await ChannelUtils.callAway('wx_service_chat', { corpId, url });
   }
 
   /** JSON list of the picked files' paths, or "" when nothing was picked. */

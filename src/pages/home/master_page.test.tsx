@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactElement } from 'react';
 import { RefreshControl } from 'react-native';
 
+import { fakeAppState } from '../../../test/app_state';
+import { deferred } from '../../../test/deferred';
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { nextTurn } from '../../../test/flush';
 import {
@@ -19,6 +21,7 @@ import { startApp, wipeStorage } from '../../../test/start_app';
 import { Pickers } from '../../common/address/pickers';
 import { Overlays } from '../../common/dialog/overlay_host';
 import { TransportFailure } from '../../common/http/transport';
+import { RETURN_GRACE_MS } from '../../common/utils/native_host/answer_or_return';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { SwiperController } from '../../common/swiper/swiper_controller';
@@ -285,6 +288,38 @@ describe('the authorisation strip', () => {
     expect(stripText()).toBe('抖音已过期');
   });
 
+  it('a fresh dashboard redraws the strip at once: an open id gone shows "绑定抖音号开始带货"', async () => {
+    await renderHome({
+      '/talentIndex': [dashboardText({ dopenid: 'open-1' }), dashboardText({ dopenid: '' })],
+      '/serviceTaskVideoCaseList': [casePageText([])],
+      // The second account request never answers.
+      '/getDouyinUserInfo': [BOUND_ACCOUNT, () => new Promise<HttpReply>(() => undefined)],
+    });
+    expect(stripText()).toBe('抖音已绑定');
+    await pullDown();
+    expect(count('/getDouyinUserInfo')).toBe(2);
+    expect(stripText()).toBe('绑定抖音号开始带货');
+  });
+
+  it('after a failed account request the strip is drawn again from the info kept, by the clock of now', async () => {
+    let fail!: () => void;
+    const failing = () =>
+      new Promise<HttpReply>((_ok, reject) => (fail = () => reject(new TransportFailure('socket', 'refused'))));
+    await renderHome({
+      '/talentIndex': [dashboardText({ dopenid: 'open-1' })],
+      '/serviceTaskVideoCaseList': [casePageText([])],
+      '/getDouyinUserInfo': [account({ avatar: AVATAR, sqtime: NOW_S + 60 }), failing],
+    });
+    expect(stripText()).toBe('抖音已绑定');
+    await pullDown();
+    // The authorisation runs out while the request is under way.
+    jest.setSystemTime(NOW + 61_000);
+    await act(async () => fail());
+    await settle();
+    expect(stripText()).toBe('抖音已过期');
+    expect(screen.getByTestId('master-dy-avatar')).toBeTruthy();
+  });
+
   it('a failed account request keeps what the strip shows', async () => {
     await renderHome({
       '/talentIndex': [dashboardText({ dopenid: 'open-1' })],
@@ -357,6 +392,36 @@ describe('the authorisation strip', () => {
     await settle();
     expect(count('/getAccessToken')).toBe(0);
     expect(count('/talentIndex')).toBe(1);
+  });
+
+  it('back in the app without an answer from Douyin, the strip works again after the grace; a late code binds nothing', async () => {
+    const app = fakeAppState();
+    await renderHome({ '/talentIndex': [dashboardText()], '/serviceTaskVideoCaseList': [casePageText([])] });
+    const late = deferred<string>();
+    host.answer('tiktok_auth', () => late.promise);
+    const tapStrip = async () => {
+      fireEvent.press(screen.getByTestId('master-dy-strip'));
+      await settle();
+      return screen.queryByTestId('dy-authorize-dialog') !== null;
+    };
+    await tapStrip();
+    fireEvent.press(screen.getByTestId('dy-auth-button'));
+    await settle();
+    // The authorisation is part of the tap: while it waits, the strip opens nothing.
+    expect(await tapStrip()).toBe(false);
+
+    // The member leaves for Douyin and comes back through the app switcher.
+    act(() => app.change('background'));
+    act(() => app.change('active'));
+    await advance(RETURN_GRACE_MS - 1);
+    expect(await tapStrip()).toBe(false);
+    await advance(1);
+    expect(await tapStrip()).toBe(true);
+
+    late.resolve('code-late');
+    await settle();
+    expect(count('/getAccessToken')).toBe(0);
+    expect(host.callsOf('tiktok_auth')).toHaveLength(1);
   });
 
   it('a tap on 抖音已绑定 whose time ran out since it was drawn opens 重新授权; the close icon changes nothing', async () => {
@@ -579,7 +644,11 @@ describe('what a tap opens', () => {
     fireEvent.press(last);
     await settle();
     expect(push).not.toHaveBeenCalled();
-    fireEvent.press(first);
+    // Twice inside one frame: one page.
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+    });
     await settle();
     expect(push.mock.calls.map(([el]) => [el.type, (el.props as { url: string }).url])).toEqual([
       [JsBridgePage, 'https://h5.test/#/pages/member/team'],

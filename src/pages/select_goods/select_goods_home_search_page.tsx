@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackArrow } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
+import type { KeyboardMode } from '../../common/base/keyboard_mode';
 import type { Result } from '../../common/data/result';
 import { LoadView } from '../../common/loading/load_view';
 import { RefreshView } from '../../common/refresh/refresh_view';
@@ -70,6 +71,11 @@ export class _SelectGoodsHomeSearchPageState extends BaseStatefulState<object, S
 
   createModel(): SelectGoodsHomeModel {
     return new SelectGoodsHomeModel();
+  }
+
+  /** The keyboard covers the lower rows of the list. */
+  override keyboardMode(): KeyboardMode {
+    return 'cover';
   }
 
   /** Every change of the field. */

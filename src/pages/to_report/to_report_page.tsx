@@ -2,8 +2,8 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
+import type { KeyboardMode } from '../../common/base/keyboard_mode';
 import { useController } from '../../common/router/controller';
-import { Navigator } from '../../common/router/navigator';
 import { LogUtils } from '../../common/utils/log_utils';
 import { MediaUtils } from '../../common/utils/media_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
@@ -52,6 +52,11 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
     return new ToReportModel();
   }
 
+  /** The keyboard covers the lower part of the page, "提交" included. */
+  override keyboardMode(): KeyboardMode {
+    return 'cover';
+  }
+
   /** Picks up to the pictures still allowed and uploads them; one picker at a time. */
   selectPic(controller: ToReportController): Promise<void> {
     const model = this.model;
@@ -72,7 +77,10 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
     this.setState(() => (this.content = text.slice(0, REPORT_MAX_LENGTH)));
   }
 
-  /** Blanks count as content; success shows the server's message and goes back. */
+  /**
+   * Blanks count as content; success shows the server's message and goes back. The outcome shows
+   * also when the member has left meanwhile; then nothing else happens.
+   */
   submit(): Promise<void> {
     const model = this.model;
     if (!model) return Promise.resolve();
@@ -85,7 +93,7 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
       model.controller.getSelectedImgs(),
       (message) => {
         ToastUtils.showSucceed(message);
-        Navigator.pop();
+        this.popSelf();
       },
       this.widget.videoId,
     );
@@ -135,7 +143,7 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
 
 /**
  * Reporting a video of the feed: a text of at most 200 characters and up to 9 pictures, sent as an
- * opinion of the type "举报". The keyboard covers the lower part of the page; nothing resizes.
+ * opinion of the type "举报".
  */
 export const ToReportPage = createStatefulPage(_ToReportPageState);
 

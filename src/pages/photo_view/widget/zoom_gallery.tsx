@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { ImageLoader } from '../../../common/imageloader/imageloader';
 import { LogUtils } from '../../../common/utils/log_utils';
@@ -273,23 +273,21 @@ export function ZoomGallery({ images, initialIndex }: { images: string[]; initia
   // Pages are built as they come into view: the one shown and its neighbours.
   const near = (i: number) => Math.abs(i - page) <= 1;
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
-        <View style={styles.root} collapsable={false} testID="photo-gallery">
-          <Animated.View
-            style={[styles.row, { width: width * count, height }, { transform: [{ translateX: control.pagerX }] }]}
-          >
-            {images.map((url, i) =>
-              near(i) ? (
-                <ZoomPhoto key={i} url={url} index={i} page={control.zoomOf(i)} view={view} />
-              ) : (
-                <View key={i} style={view} />
-              ),
-            )}
-          </Animated.View>
-        </View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan)}>
+      <View style={styles.root} collapsable={false} testID="photo-gallery">
+        <Animated.View
+          style={[styles.row, { width: width * count, height }, { transform: [{ translateX: control.pagerX }] }]}
+        >
+          {images.map((url, i) =>
+            near(i) ? (
+              <ZoomPhoto key={i} url={url} index={i} page={control.zoomOf(i)} view={view} />
+            ) : (
+              <View key={i} style={view} />
+            ),
+          )}
+        </Animated.View>
+      </View>
+    </GestureDetector>
   );
 }
 
