@@ -103,11 +103,10 @@ export class _CarrCargoWayState extends BaseStatefulState<CarrCargoWayPageProps,
     if (creators && this.model) this.showMore.value = creators.length > 0;
   }
 
-  /** An answer that cannot be read is said so, rather than shown as sold out. */
+  /** A failure has been said by the client; an answer that cannot be read leaves the page as it was. */
   async loadVideos(): Promise<void> {
     const { goodsDouyinId, receivingUserId } = this.widget;
-    const answer = await this.model?.getVideoData(goodsDouyinId, receivingUserId, this.widget.isFree);
-    if (answer && !answer.ok && answer.detail !== undefined && this.model) ToastUtils.showError(answer.message);
+    await this.model?.getVideoData(goodsDouyinId, receivingUserId, this.widget.isFree);
   }
 
   /** The video at `currentIndex`, when the page holds one there. */
@@ -131,7 +130,7 @@ export class _CarrCargoWayState extends BaseStatefulState<CarrCargoWayPageProps,
   /** "更多视频": the other creators' videos of the item. */
   openMore(): void {
     this.pausePlayer();
-    void this.model?.submit('more', () =>
+    this.model?.guardedOpen('more', () =>
       Navigator.push(<MoreSaleVideoPage goodsDouyinId={this.widget.goodsDouyinId} />),
     );
   }
@@ -162,13 +161,8 @@ export class _CarrCargoWayState extends BaseStatefulState<CarrCargoWayPageProps,
     }
     const { goodsDouyinId, isFree } = this.widget;
     const order = await model.createOrder(goodsDouyinId, isFree, video.shopsVideoInfoId ?? 0);
-    if (!this.model) return;
-    if (!order.ok) {
-      ToastUtils.showError(order.message);
-      return;
-    }
-    // A failed request has been toasted by the client.
-    if (order.value === null) return;
+    // A failed request, or an answer of the wrong shape, has been said by the client.
+    if (!this.model || !order.ok || order.value === null) return;
     const orderNo = order.value.orderNo ?? '';
     if (orderNo === '') {
       ToastUtils.showError(DECODE_FAILED);

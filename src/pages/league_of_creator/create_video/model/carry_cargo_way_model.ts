@@ -11,7 +11,7 @@ import { CarryCargoWayService } from '../service/carry_cargo_way_service';
 
 type Failed = { ok: false; message: string; detail?: string; error?: unknown };
 
-/** A failure the member was not told of by the client: an answer of the wrong shape. */
+/** An answer of the wrong shape (the client has said so), as opposed to a failed request. */
 const undecodable = (r: Failed) => r.detail !== undefined;
 /** The page went away, and its requests with it. */
 const cancelled = (r: Failed) => r.error instanceof CancelException;
@@ -52,8 +52,8 @@ export class CarryCargoWayModel extends BaseModel<CarryCargoWayService> {
   }
 
   /**
-   * The created order; null after a failed request (the client has shown its toast). An answer
-   * that does not decode is a failure with its message, which nobody has shown yet.
+   * The created order; null after a failed request. An answer that does not decode is a failure
+   * with its message. The client has said either.
    */
   async createOrder(
     goodsDouyinId: string,

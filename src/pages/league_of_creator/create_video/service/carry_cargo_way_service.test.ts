@@ -89,9 +89,9 @@ describe('the sale-video requests', () => {
   it('shows the overlay for the sale-video requests, not for the order state', async () => {
     const seen: string[] = [];
     serveReplies(
-      Array(2).fill(async () => {
+      [{ data: [] }, { state: 1 }].map((result) => async () => {
         seen.push(toastOverlay.state.kind);
-        return okReply({});
+        return okReply(result);
       }),
     );
     await s().getVideoData(ID, undefined, undefined);
