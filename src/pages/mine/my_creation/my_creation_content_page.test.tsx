@@ -4,7 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { serveReplies, type Reply, type SentRequest } from '../../../../test/fake_transport';
 import { tick } from '../../../../test/flush';
 import { envelopeReply, okReply, type HttpReply } from '../../../../test/replies';
-import { openAndWait, renderApp } from '../../../../test/render_app';
+import { renderApp } from '../../../../test/render_app';
 import { RELOAD_TEXT } from '../../../common/loading/load_view';
 import { LOAD_FAILED_TEXT } from '../../../common/refresh/refresh_view';
 import { Navigator } from '../../../common/router/navigator';
