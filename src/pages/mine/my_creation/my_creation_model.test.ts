@@ -6,14 +6,14 @@ import { MyCreationModel } from './my_creation_model';
 describe('MyCreationModel.cancelCreation', () => {
   beforeEach(() => startApp());
 
-  it.each<[string, Reply, number]>([
-    ['status 1', envelopeReply({ status: 1, message: '取消成功', result: null }), 1],
-    ['the status text "200"', envelopeReply({ status: '200', message: 'ok' }), 1],
-    ['status 0', envelopeReply({ status: 0, message: '无法取消' }), 0],
-    ['no status', envelopeReply({ message: 'ok' }), 0],
-    ['HTTP 503', { status: 503, body: 'busy' }, 0],
-    ['a broken wire', { error: 'socket' }, 0],
-  ])('an answer with %s runs onDone %p times', async (_name, reply, times) => {
+  it.each<[string, number, Reply]>([
+    ['status 1', 1, envelopeReply({ status: 1, message: '取消成功', result: null })],
+    ['the status text "200"', 1, envelopeReply({ status: '200', message: 'ok' })],
+    ['status 0', 0, envelopeReply({ status: 0, message: '无法取消' })],
+    ['no status', 0, envelopeReply({ message: 'ok' })],
+    ['HTTP 503', 0, { status: 503, body: 'busy' }],
+    ['a broken wire', 0, { error: 'socket' }],
+  ])('an answer with %s runs onDone %i times', async (_name, times, reply) => {
     const sent = serveReplies([reply]);
     const onDone = jest.fn();
     const model = new MyCreationModel();
