@@ -61,6 +61,11 @@ function cardOf(shop: string) {
   return screen.getAllByTestId('creation-item').find((c) => within(c).queryByText(shop) !== null)!;
 }
 
+// The list draws further cells in batches on a timer: on the test's clock they run only when
+// advanced, and the unmount clears one left pending, so none lands outside act.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('MyCreationContentPage', () => {
   it('asks page 1 of its state under the overlay, then refreshes and pages without it', async () => {
     let answer!: (r: HttpReply) => void;
