@@ -148,7 +148,8 @@ export function CustomTabBar({
         }}
         onLayout={(e) => {
           const layout = e.nativeEvent.layout;
-          setTabRects((r) => ({ ...r, [i]: layout }));
+          // A page covered by another lays out at no size on the web: the line keeps its place.
+          if (layout.width > 0) setTabRects((r) => ({ ...r, [i]: layout }));
         }}
         style={[
           { height: barHeight, paddingBottom: indicatorWeight, justifyContent: 'center', alignItems: 'center' },
@@ -159,7 +160,7 @@ export function CustomTabBar({
           style={{ height: kTabHeight, justifyContent: 'center', maxWidth: '100%' }}
           onLayout={(e) => {
             const layout = e.nativeEvent.layout;
-            setLabelRects((r) => ({ ...r, [i]: layout }));
+            if (layout.width > 0) setLabelRects((r) => ({ ...r, [i]: layout }));
           }}
         >
           <Text
