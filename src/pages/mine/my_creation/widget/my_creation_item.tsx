@@ -90,6 +90,8 @@ export function MyCreationItem({
         leftText: '我再想想',
         rightText: '确定取消',
         rightBtnClickDimiss: true,
+        // The message takes three lines.
+        dialogHeight: ScreenUtil.w(180),
       });
       if (choice === '') onCancel();
     });
