@@ -1,4 +1,5 @@
 import type { EndpointMap } from '../types';
+import { addressEndpoints } from './address';
 import { contentEndpoints } from './content';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
@@ -25,5 +26,6 @@ export function defaultEndpoints(): EndpointMap {
     ...h5Endpoints,
     ...homeEndpoints,
     ...reportEndpoints,
+    ...addressEndpoints,
   };
 }
