@@ -11,7 +11,7 @@ import { wipeStorage } from '../../../test/start_app';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { toastOverlay } from '../../common/utils/toast_utils';
-import { AddAddrPage, CONTACT_MAX_LENGTH, LOCATION_PLACEHOLDER, PHONE_MAX_LENGTH } from './add_addr_page';
+import { AddAddrPage, CONTACT_MAX_LENGTH, LOCATION_PLACEHOLDER } from './add_addr_page';
 import { MyAddressCtrl } from './controller/my_address_ctrl';
 import { MyAddressInfo } from './data/my_address_list_info';
 
@@ -138,7 +138,10 @@ describe('a new address', () => {
     expect(field('contact').props.maxLength).toBe(CONTACT_MAX_LENGTH);
     type('phone', '138abc0013-8000x123');
     expect(field('phone').props.value).toBe('13800138000');
-    expect(field('phone').props.maxLength).toBe(PHONE_MAX_LENGTH);
+    // The limit comes after the filter: no native limit cuts a pasted number with dashes short.
+    type('phone', '139-1111-2222');
+    expect(field('phone').props.value).toBe('13911112222');
+    expect(field('phone').props.maxLength).toBeUndefined();
     expect(field('phone').props.keyboardType).toBe('phone-pad');
   });
 

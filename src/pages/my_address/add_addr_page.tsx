@@ -47,7 +47,7 @@ function LocationText({ ctrl }: { ctrl: MyAddressCtrl }) {
   useController(ctrl);
   const empty = ctrl.address === '';
   return (
-    <Text style={[styles.value, empty && styles.placeholder]} numberOfLines={2} testID="add-addr-location-text">
+    <Text style={[styles.place, empty && styles.placeholder]} numberOfLines={2} testID="add-addr-location-text">
       {empty ? LOCATION_PLACEHOLDER : ctrl.address}
     </Text>
   );
@@ -235,7 +235,7 @@ export class _AddAddrPageState extends BaseStatefulState<AddAddrPageProps, AddAd
                 hint="手机号码"
                 onChange={(t) => this.setPhone(t)}
                 keyboardType="phone-pad"
-                maxLength={PHONE_MAX_LENGTH}
+                // Limited after the digits filter, so a pasted "139-1111-2222" keeps all eleven.
                 testID="add-addr-phone"
               />
             </FieldRow>
@@ -300,6 +300,7 @@ const styles = StyleSheet.create({
   label: { ...AppStyle.text.rowTitle, width: ScreenUtil.w(80) },
   value: { ...AppStyle.text.rowTitle, flex: 1 },
   field: { padding: 0, height: ScreenUtil.w(52) },
+  place: AppStyle.text.rowTitle,
   placeholder: { color: AppStyle.textGrey },
   location: { flex: 1, justifyContent: 'center', minHeight: ScreenUtil.w(52), paddingVertical: ScreenUtil.w(8) },
   switchBox: { flex: 1, alignItems: 'flex-end' },
