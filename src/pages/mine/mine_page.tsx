@@ -1,17 +1,23 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SubmitGuard } from '../../common/base/submit_guard';
 
 import { ImageLoader } from '../../common/imageloader/imageloader';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { useController } from '../../common/router/controller';
+import { Navigator } from '../../common/router/navigator';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { AppStyle } from '../../config/app_style';
 import { TabPlaceholder } from '../main/tab_placeholder';
+import { MyAddrManagePage } from '../my_address/my_addr_manage_page';
 import { UserInfoControl } from './data/user_info_control';
 
 /** Main tab 4, "我的": for now the member header, which asks a signed-out member to sign in. */
 export function MinePage({ tabIndex }: { tabIndex: number }) {
   const session = useController(ServiceLocator.find(UserInfoControl));
   const signedIn = session.token !== '';
+  const [guard] = useState(() => new SubmitGuard());
   return (
     <TabPlaceholder title="我的" testID={`mine-page-${tabIndex}`}>
       <Pressable
@@ -23,6 +29,17 @@ export function MinePage({ tabIndex }: { tabIndex: number }) {
         <View style={styles.face}>{ImageLoader.loadUrl(session.face, ScreenUtil.w(60), ScreenUtil.w(60))}</View>
         <Text style={styles.name}>{signedIn ? session.name : '点击登录'}</Text>
       </Pressable>
+      {/* The menu's first row that has its page; the menu itself comes with the profile tab. */}
+      <Pressable
+        style={styles.row}
+        onPress={() => {
+          if (session.isLogin()) void guard.run('address', () => Navigator.push(<MyAddrManagePage />));
+        }}
+        testID="mine-row-address"
+        accessibilityRole="button"
+      >
+        <Text style={AppStyle.text.rowTitle}>地址管理</Text>
+      </Pressable>
     </TabPlaceholder>
   );
 }
@@ -31,4 +48,5 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppStyle.white, padding: ScreenUtil.w(16) },
   face: { width: ScreenUtil.w(60), height: ScreenUtil.w(60), borderRadius: ScreenUtil.w(30), overflow: 'hidden' },
   name: { ...AppStyle.text.pageTitle, marginLeft: ScreenUtil.w(12) },
+  row: { backgroundColor: AppStyle.white, marginTop: ScreenUtil.w(10), padding: ScreenUtil.w(16) },
 });
