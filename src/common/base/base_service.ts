@@ -28,7 +28,11 @@ export function compressQuality(size: number): number | undefined {
 export const COMPRESS_SCALE = 0.7;
 
 export interface RequestOptions extends Omit<PostOptions, 'cancelToken'> {
-  /** false: the request outlives the service (a sign-in is stored even after its page closed). */
+  /**
+   * false: the request outlives the service. A sign-in is stored even after its page closed, and so
+   * is a member's submit (a report, a payment, a binding, a follow), whose outcome toast then still
+   * shows; the page's own steps after it check that the page is still there.
+   */
   cancellable?: boolean;
 }
 

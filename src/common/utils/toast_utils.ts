@@ -71,18 +71,24 @@ export class ToastOverlayController extends Controller {
 
 export const toastOverlay = new ToastOverlayController();
 
+/** A toast says something: with no text (none, empty or blanks) there is no toast, and nothing shown changes. */
+function hasText(text: string | null | undefined): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
 /** Each call starts its overlay change and returns at once. */
 export class ToastUtils {
-  static showToast(text: string, { duration }: { duration?: number } = {}): void {
-    toastOverlay.show('info', text, duration ?? TOAST_MS);
+  static showToast(text: string | null | undefined, { duration }: { duration?: number } = {}): void {
+    if (hasText(text)) toastOverlay.show('info', text, duration ?? TOAST_MS);
   }
 
-  static showError(text: string): void {
-    toastOverlay.show('error', text, TOAST_MS);
+  static showError(text: string | null | undefined): void {
+    if (hasText(text)) toastOverlay.show('error', text, TOAST_MS);
   }
 
-  static showSucceed(text?: string): void {
-    toastOverlay.show('success', text ?? '', TOAST_MS);
+  /** A success answer's message, say: one without a text shows nothing. */
+  static showSucceed(text?: string | null): void {
+    if (hasText(text)) toastOverlay.show('success', text, TOAST_MS);
   }
 
   /** Blocks touches on the page beneath until dismissed; a tap does not dismiss it. */

@@ -100,7 +100,7 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
   }
 
   private openArticle(key: string): void {
-    void Navigator.push(createElement(HtmlContentPage, { articleKey: key }));
+    this.model?.guardedOpen('article', () => Navigator.push(createElement(HtmlContentPage, { articleKey: key })));
   }
 
   initDefaultBuild() {

@@ -28,6 +28,7 @@ import { SingleVideoPlayPage } from '../league_of_creator/create_video/single_vi
 import { TakeGoodsWithSelfPage } from '../league_of_creator/create_video/take_goods_with_self_page';
 import { VideoUtils } from '../league_of_creator/create_video/util/video_utils';
 import { LoginPage } from '../login/login_page';
+import { _UseVideoDialogState } from '../league_of_creator/create_video/widget/use_video_dialog';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import {
@@ -196,7 +197,7 @@ describe('what the page shows', () => {
       expect(screen.queryByTestId('goods-detail-tag')).toBeNull();
       expect(tapCarryActions()).toBe(false);
       // "创作视频" needs no answer: it offers the sample then.
-      const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
+      const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockResolvedValue(undefined);
       tap('goods-detail-create');
       expect(pick).toHaveBeenCalledWith(GOODS_ID, true);
 
@@ -217,6 +218,30 @@ describe('what the page shows', () => {
     fireEvent.press(screen.getAllByTestId('goods-detail-banner-2')[0]);
     await settle();
     expect(pushed(push)[0].props).toEqual({ images: PICTURES, index: 2 });
+  });
+
+  it('three taps in a row open one of each: viewer, script picker, carry ways; again once each has gone', async () => {
+    await openDetail();
+    let closeViewer!: (v: unknown) => void;
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => (closeViewer = r)));
+    const thrice = (press: () => void) => [1, 2, 3].forEach(press);
+    thrice(() => fireEvent.press(screen.getAllByTestId('goods-detail-banner-1')[0]));
+    thrice(() => tap('goods-detail-create'));
+    thrice(() => tap('goods-detail-get-video'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('select-scrip-dialog')).toHaveLength(1);
+    expect(screen.getAllByTestId('use-video-dialog')).toHaveLength(1);
+    expect(Overlays.entries).toHaveLength(2);
+
+    act(() => closeViewer(undefined));
+    act(() => Overlays.closeAll());
+    await settle();
+    thrice(() => fireEvent.press(screen.getAllByTestId('goods-detail-banner-1')[0]));
+    thrice(() => tap('goods-detail-create'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(Overlays.entries).toHaveLength(1);
   });
 
   it('a long press on the name copies it, then says so', async () => {
@@ -292,7 +317,7 @@ describe('the bottom bar', () => {
     ['2', 2, false],
   ])('"创作视频" with sample %s offers the sample: %p', async (_name, sample, offered) => {
     await openDetail({ answer: detail({ sample }) });
-    const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
+    const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockResolvedValue(undefined);
     tap('goods-detail-create');
     // No named values: not applied, no order, no listener.
     expect(pick.mock.calls).toEqual([[GOODS_ID, offered]]);
@@ -408,6 +433,11 @@ describe('"获取带货视频"', () => {
   }
 
   const opened = () => pushed(push).map((e) => [e.type, e.props]);
+
+  it('"选择带货方式" stands on a backdrop of black at 26 %', async () => {
+    await openWays();
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.26)' });
+  });
 
   it('way 1 at once: unused videos → asked whether to use one; "去使用" opens them', async () => {
     await openWays();
@@ -541,6 +571,24 @@ describe('the carry ways', () => {
     expect(pushed(push).map((e) => e.type)).toEqual(pages);
     if (pages[0] === TakeGoodsWithSelfPage) expect(pushed(push)[0].props).toEqual({ path: PICKED });
     expect(host.callsOf('share_loca_tiktok')).toHaveLength(shares);
+  });
+
+  it.each([1, 2])('"确定" pressed twice before its dialog has gone starts way %i once', async (way) => {
+    const pick = jest.spyOn(MediaUtils, 'selectImage').mockResolvedValue([]);
+    const state = new _UseVideoDialogState();
+    let open = true;
+    const dialog = {
+      close: () => void (open = false),
+      get isOpen() {
+        return open;
+      },
+    };
+    const callback = jest.fn();
+    state.choose(way);
+    state.confirm(dialog, callback);
+    state.confirm(dialog, callback);
+    await settle();
+    expect([callback.mock.calls.length, pick.mock.calls.length]).toEqual(way === 1 ? [1, 0] : [0, 1]);
   });
 
   it('only the chosen box is ticked and bordered in the primary colour', async () => {

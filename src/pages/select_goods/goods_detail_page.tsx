@@ -25,7 +25,7 @@ import { CarrCargoWayPage } from '../league_of_creator/create_video/carr_cargo_w
 import { SingleVideoPlayPage } from '../league_of_creator/create_video/single_video_play_page';
 import { VideoUtils } from '../league_of_creator/create_video/util/video_utils';
 import { PlayArrowIcon } from '../league_of_creator/create_video/widget/play_icons';
-import { UseVideoDialog } from '../league_of_creator/create_video/widget/use_video_dialog';
+import { USE_VIDEO_BARRIER, UseVideoDialog } from '../league_of_creator/create_video/widget/use_video_dialog';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import type { GoodsDetailController } from './controller/goods_detail_controller';
@@ -95,11 +95,11 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     return answer.value;
   }
 
-  /** A tap on carousel picture `index` opens the viewer there. */
+  /** A tap on carousel picture `index` opens the viewer there; one viewer however fast the taps. */
   openBanner(index: number): void {
     const pictures = this.controller?.bannerList ?? [];
     if (pictures.length === 0) return;
-    PreViewImgUtils.previewImg(index, [...pictures]);
+    this.model?.guardedOpen('photos', () => PreViewImgUtils.previewImg(index, [...pictures]));
   }
 
   /** A long press on the name copies it. */
@@ -124,7 +124,10 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
   /** "创作视频": the script picker of the item. */
   createVideo(): void {
     if (!session().isLogin()) return;
-    VideoUtils.showSelectScripDialog(this.widget.goodsDouyinId, showApplySampleOf(this.controller?.goodsDetail));
+    const showApplySample = showApplySampleOf(this.controller?.goodsDetail);
+    this.model?.guardedOpen('scripts', () =>
+      VideoUtils.showSelectScripDialog(this.widget.goodsDouyinId, showApplySample),
+    );
   }
 
   /** "带货咨询": the customer-service chat, no sign-in needed. */
@@ -166,12 +169,13 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
   /** "获取带货视频": how to carry the item. Waits for the detail. */
   getVideo(): void {
     if (!this.controller?.loaded || !session().isLogin()) return;
-    void this.showUseVideoDialog();
+    this.model?.guardedOpen('ways', () => this.showUseVideoDialog());
   }
 
   showUseVideoDialog(): Promise<void> {
     return DialogManage.showSingleDialog('', {
       allWidget: <UseVideoDialog goodsDouyinId={this.widget.goodsDouyinId} callback={() => this.buyVideo()} />,
+      barrierColor: USE_VIDEO_BARRIER,
     });
   }
 

@@ -13,6 +13,7 @@ import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { SwiperController } from '../../common/swiper/swiper_controller';
 import { eventBusControl, MainIndexEvent } from '../../common/utils/event_bus';
+import { ScreenUtil } from '../../common/utils/screen_util';
 import { SpUtils } from '../../common/utils/sp_utils';
 import { toastOverlay } from '../../common/utils/toast_utils';
 import { setSettings } from '../../config/settings';
@@ -305,6 +306,54 @@ describe('the goods tab', () => {
     expect(shownNames()).toHaveLength(10);
   });
 
+  it('the home header is its own height at rest and collapses to a 56 band that stays above the pinned sort bar', async () => {
+    await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/douyinGoodsList': [goodsPage(3), goodsPage(10)] }));
+    const home = () => screen.getByTestId('goods-category-0');
+    const header = within(home()).getByTestId('goods-home-header');
+    const list = within(within(home()).getByTestId('goods-list')).UNSAFE_getByType(FlatList);
+    const scrollTo = async (y: number) => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 3000 },
+          layoutMeasurement: { width: 375, height: 500 },
+        },
+      });
+      await settle(1);
+    };
+    const band = () => within(home()).queryByTestId('goods-home-band');
+    const marginOf = () =>
+      Object.assign({}, ...[within(home()).getByTestId('goods-home-header-slot').props.style].flat()).marginBottom;
+    // The header as laid out: 400 high; its collapsed height in this screen's units.
+    const collapsed = ScreenUtil.w(56);
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } });
+    await settle(1);
+    expect([band(), marginOf()]).toEqual([null, undefined]);
+    await scrollTo(400 - collapsed - 1);
+    expect(band()).toBeNull();
+    // Scrolled until only the collapsed height is left: the band, then the sort bar, pinned; the rows
+    // keep their places because the header gives up the band's height.
+    await scrollTo(400 - collapsed);
+    const pinned = within(home()).getByTestId('refresh-pinned-header');
+    expect(within(pinned).getByTestId('goods-home-band')).toHaveStyle({ height: collapsed });
+    expect(within(pinned).getByTestId('sort-bar')).toBeTruthy();
+    expect(marginOf()).toBe(-collapsed);
+    await scrollTo(200);
+    expect([band(), marginOf()]).toEqual([null, undefined]);
+  });
+
+  it('with neither banners nor strip rows the home is its collapsed band over the sort bar', async () => {
+    await renderPage(
+      <SelectGoodsHomeTopPage />,
+      HOME_ROUTES({ '/queryBannerList': [banners([])], '/douyinGoodsList': [goodsPage(0), goodsPage(10)] }),
+    );
+    const home = () => screen.getByTestId('goods-category-0');
+    expect(within(home()).queryByTestId('goods-home-header')).toBeNull();
+    const pinned = within(home()).getByTestId('refresh-pinned-header');
+    expect(within(pinned).getByTestId('goods-home-band')).toBeTruthy();
+    expect(within(pinned).getByTestId('sort-bar')).toBeTruthy();
+  });
+
   it('the home list below the sort bar: its own retry, a sort keeps the header, a failed further page keeps the rows', async () => {
     await renderPage(
       <SelectGoodsHomeTopPage />,
@@ -447,8 +496,14 @@ describe('the goods tab', () => {
       fireEvent.press(screen.getAllByTestId('goods-banner-0')[0]);
       await settle();
       expect(push).not.toHaveBeenCalled();
-      fireEvent.press(screen.getAllByTestId('goods-banner-1')[0]);
+      // Twice inside one frame: one page.
+      const banner = screen.getAllByTestId('goods-banner-1')[0];
+      act(() => {
+        fireEvent.press(banner);
+        fireEvent.press(banner);
+      });
       await settle();
+      expect(push).toHaveBeenCalledTimes(1);
       expect(push.mock.calls[0][0].type).toBe(JsBridgePage);
       expect(push.mock.calls[0][0].props).toEqual({ url: BANNER_OUTSIDE });
       const view = screen.UNSAFE_getByType('RNCWebView' as never) as { props: Record<string, any> };

@@ -13,6 +13,7 @@ import { Navigator } from '../../../common/router/navigator';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { eventBusControl, RefreshEvent, type Subscription } from '../../../common/utils/event_bus';
 import { ScreenUtil } from '../../../common/utils/screen_util';
+import { BackKey } from '../../../common/utils/back_key';
 import { toastOverlay } from '../../../common/utils/toast_utils';
 import { FakeVideoPlayerPlatform } from '../../../common/videocachemng/fake_video_player_platform';
 import { VideoCacheManager } from '../../../common/videocachemng/video_cache_manager';
@@ -355,6 +356,19 @@ describe('the actions', () => {
       expect(isPlaying(1)).toBe(true);
     }
   });
+
+  it('the avatar pressed twice in one frame opens one creator page', async () => {
+    const replace = jest.spyOn(Navigator, 'replace');
+    await openFeed({ startIndex: 1, canOpenAuthor: true });
+    const avatar = pageOf(2).getByTestId('video-author');
+    act(() => {
+      fireEvent.press(avatar);
+      fireEvent.press(avatar);
+    });
+    await settle();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('author-detail-name')).toHaveLength(1);
+  });
 });
 
 describe('follow', () => {
@@ -382,6 +396,24 @@ describe('follow', () => {
     expect(asked('/addMemberFollow').map(query)).toEqual([expect.objectContaining({ memberId: '30001', type })]);
     expect(pageOf(1).getByTestId(badge)).toBeTruthy();
     expect(heard).toBe(events);
+  });
+
+  it.each<[string, HttpReply, number, object]>([
+    ['a follow has the home reload', envelopeReply({ status: 1, message: '关注成功' }), 1, { kind: 'none', text: '' }],
+    ['a failure says so', envelopeReply({ status: 0, message: '关注失败' }), 0, { kind: 'error', text: '关注失败' }],
+  ])('answered after the feed has closed, %s', async (_name, reply, events, toast) => {
+    let answer!: (r: HttpReply) => void;
+    routes['/addMemberFollow'] = [() => new Promise<HttpReply>((r) => (answer = r))];
+    await openFeed();
+    fireEvent.press(pageOf(1).getByTestId('video-followed'));
+    await settle();
+    act(() => void BackKey.press());
+    await settle();
+    expect(screen.queryByTestId('good-case-player-page')).toBeNull();
+    answer(reply);
+    await settle();
+    expect(heard).toBe(events);
+    expect(toastOverlay.state).toEqual(toast);
   });
 
   it('a second tap while the first is under way sends nothing', async () => {

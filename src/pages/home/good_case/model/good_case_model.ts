@@ -1,6 +1,6 @@
 import { BaseModel } from '../../../../common/base/base_model';
 import type { BaseInfo } from '../../../../common/data/base_info';
-import { failure, success, type Result } from '../../../../common/data/result';
+import { success, type Result } from '../../../../common/data/result';
 import { ServiceLocator } from '../../../../common/router/service_locator';
 import { VideoPlayerController } from '../../../../common/videocachemng/cache_video_player_ctrl';
 import { CasePlayer1Controller, CasePlayerController, GoodCaseController } from '../controller/case_player_controller';
@@ -16,9 +16,8 @@ function feedItem(info: TikTokVideoInfo): VPVideoController {
 
 /**
  * The feed's model. Its controllers come from the locator: a second model made while the first is
- * alive works on the first one's. Answers are values: a failed case page gives an empty page after
- * the client's toast; a failed count of sale videos, or an answer that does not decode, is a
- * failure, on which the caller does nothing.
+ * alive works on the first one's. Answers are values: a failed case page, a failed count of sale videos
+ * and an answer that does not decode are failures, on which the caller does nothing more.
  */
 export class GoodCaseModel extends BaseModel<GoodCaseService> {
   readonly goodCaseController = ServiceLocator.put(GoodCaseController, new GoodCaseController());
@@ -31,10 +30,13 @@ export class GoodCaseModel extends BaseModel<GoodCaseService> {
     return new GoodCaseService();
   }
 
-  /** One page of the case list as feed items (of the home list by default). */
+  /**
+   * One page of the case list as feed items (of the home list by default). A failed request is a
+   * failure, not an empty page: an empty page ends the feed's paging, a failure does not.
+   */
   async getCaseVideoList(pageNo: number, source?: CaseFeedSource): Promise<Result<TikTokVideoInfo[]>> {
     const r = await this.baseService.getCaseList(pageNo, source);
-    if (!r.ok) return r.error ? success([]) : failure(r.message, r.detail);
+    if (!r.ok) return r;
     return success(r.value.result.data.map((d) => TikTokVideoInfo.fromRecord(d)));
   }
 
@@ -68,7 +70,11 @@ export class GoodCaseModel extends BaseModel<GoodCaseService> {
     const provider = async (): Promise<VPVideoController[]> => {
       this.casePageNo += 1;
       const page = await this.getCaseVideoList(this.casePageNo, source);
-      if (!page.ok) throw new Error(page.detail ?? page.message);
+      if (!page.ok) {
+        // A failed request asks the same page next time; an answer that does not decode is passed over.
+        if (page.error) this.casePageNo -= 1;
+        throw new Error(page.detail ?? (page.message || 'case page failed'));
+      }
       return page.value.map(feedItem);
     };
     return this.casePlayerController.init(players, index, pageController, provider, source.pageSize);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { serveReplies } from '../../../../../test/fake_transport';
@@ -115,7 +115,7 @@ describe('showSelectScripDialog', () => {
     return { content, element: options.allWidget };
   };
 
-  it.each<[string, () => void, SelectScripDialogProps]>([
+  it.each<[string, () => Promise<void>, SelectScripDialogProps]>([
     [
       'without named values: not applied, no order, no listener',
       () => VideoUtils.showSelectScripDialog('3599284958230584322', true),
@@ -134,18 +134,20 @@ describe('showSelectScripDialog', () => {
     ],
   ])('%s', async (_name, open, props) => {
     const show = jest.spyOn(DialogManage, 'showSingleDialog');
-    let answer: unknown = 'not returned';
+    let closed = false;
     act(() => {
-      answer = open();
+      void open().then(() => (closed = true));
     });
-    // It returns at once, with the picker still up.
-    expect(answer).toBeUndefined();
     const { content, element } = picker(show);
     expect(content).toBe('');
     expect(element.type).toBe(SelectScripDialog);
     expect(element.props).toEqual(props);
     await screen.findByText('选择创作脚本');
     expect(Overlays.entries).toHaveLength(1);
+    // It returns at once, with the picker still up; what it answers settles when the picker closes.
+    expect(closed).toBe(false);
+    fireEvent.press(screen.getByTestId('select-scrip-close'));
+    await waitFor(() => expect(closed).toBe(true));
   });
 });
 

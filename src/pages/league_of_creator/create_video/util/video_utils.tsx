@@ -55,8 +55,8 @@ export class VideoUtils {
   }
 
   /**
-   * Opens the script picker of a goods item as the whole of a dialog and returns at once; the
-   * picker gets the five values as they are.
+   * Opens the script picker of a goods item as the whole of a dialog; the picker gets the five
+   * values as they are. Settles when it has closed.
    */
   static showSelectScripDialog(
     goodsDouyinId: string,
@@ -66,8 +66,8 @@ export class VideoUtils {
       isApplySample = false,
       listener,
     }: { dyGoodsOrderId?: number; isApplySample?: boolean; listener?: () => void } = {},
-  ): void {
-    void DialogManage.showSingleDialog('', {
+  ): Promise<void> {
+    return DialogManage.showSingleDialog('', {
       allWidget: (
         <SelectScripDialog
           goodsDouyinId={goodsDouyinId}
