@@ -38,6 +38,9 @@ const form = (page: Page) => page.getByTestId('add-addr-page');
 const locationText = (page: Page) => page.getByTestId('add-addr-location-text');
 const toast = (page: Page, text: string) => page.getByTestId('toast-overlay').getByText(text, { exact: true });
 
+/** Screenshots wait for an earlier step's toast to go, so it hides nothing of the screen. */
+const toastGone = (page: Page) => page.getByTestId('toast-overlay').waitFor({ state: 'detached' });
+
 async function fillForm(page: Page, contact: string, phone: string, detail: string): Promise<void> {
   await page.getByTestId('add-addr-contact').fill(contact);
   await page.getByTestId('add-addr-phone').fill(phone);
@@ -94,6 +97,8 @@ describe('the address book', () => {
     await page.getByTestId('add-addr-location').click();
     await locationText(page).getByText('福建省厦门市湖里区').waitFor();
     await page.getByTestId('add-addr-default').click();
+    expect(await page.getByRole('switch', { name: '默认地址' }).isChecked()).toBe(true);
+    await toastGone(page);
     await app.screenshot('addresses_form_new');
     await page.getByTestId('add-addr-submit').click();
     await form(page).waitFor({ state: 'detached' });
@@ -112,6 +117,7 @@ describe('the address book', () => {
     await form(page).waitFor({ state: 'detached' });
     await manage.getByText('地址:福建省厦门市思明区 鹭江道8号', { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
+    await toastGone(page);
     await app.screenshot('addresses_two');
     const [first, second] = await book();
     expect([first.consignee, second.consignee]).toEqual(['陈晓东晓东晓东晓', '林小红']);
@@ -152,6 +158,7 @@ describe('the address book', () => {
     // Delete: "我在想想" keeps it, "确认删除" removes that row.
     await page.getByTestId(`address-delete-${first.memberAddressId}`).click();
     await page.getByText('确认要删除地址?', { exact: true }).waitFor();
+    await toastGone(page);
     await app.screenshot('addresses_delete_dialog');
     await page.getByText('我在想想', { exact: true }).click();
     await page.getByTestId(`address-delete-${first.memberAddressId}`).click();
@@ -159,6 +166,7 @@ describe('the address book', () => {
     await page.getByTestId(`address-row-${first.memberAddressId}`).waitFor({ state: 'detached' });
     expect((await book()).map((a) => a.memberAddressId)).toEqual([second.memberAddressId]);
     await page.waitForLoadState('networkidle');
+    await toastGone(page);
     await app.screenshot('addresses_after_delete');
 
     // A broken first page: the reload view, and a tap brings the rows.
@@ -197,12 +205,14 @@ describe('the address book', () => {
       'false',
     );
     await page.waitForLoadState('networkidle');
+    await toastGone(page);
     await app.screenshot('addresses_picker_ticked');
     await page.getByTestId('select-addr-confirm').click();
     await picker.waitFor({ state: 'detached' });
     expect(await page.getByTestId('dev-picked-address').innerText()).toBe(
       '周一\n地址:福建省厦门市思明区 嘉禾路3号\n电话:13700002222',
     );
+    await toastGone(page);
     await app.screenshot('addresses_picker_returned');
 
     expectClean(app, refusedByStandIn);

@@ -1,8 +1,6 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SubmitGuard } from '../../common/base/submit_guard';
-
+import { useGuardedOpen } from '../../common/base/guarded_open';
 import { ImageLoader } from '../../common/imageloader/imageloader';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { useController } from '../../common/router/controller';
@@ -17,7 +15,7 @@ import { UserInfoControl } from './data/user_info_control';
 export function MinePage({ tabIndex }: { tabIndex: number }) {
   const session = useController(ServiceLocator.find(UserInfoControl));
   const signedIn = session.token !== '';
-  const [guard] = useState(() => new SubmitGuard());
+  const open = useGuardedOpen();
   return (
     <TabPlaceholder title="我的" testID={`mine-page-${tabIndex}`}>
       <Pressable
@@ -33,7 +31,7 @@ export function MinePage({ tabIndex }: { tabIndex: number }) {
       <Pressable
         style={styles.row}
         onPress={() => {
-          if (session.isLogin()) void guard.run('address', () => Navigator.push(<MyAddrManagePage />));
+          if (session.isLogin()) open('address', () => Navigator.push(<MyAddrManagePage />));
         }}
         testID="mine-row-address"
         accessibilityRole="button"
