@@ -227,25 +227,27 @@ describe('editing an address', () => {
 });
 
 describe('the map step', () => {
-  // [case, the native answer, the place afterwards]
+  const FIRST = [118.089425, 24.479833, PICKED];
+  // [case, the native answer, the place afterwards]: each after a first pick, so "nothing changed" keeps it.
   it.each<[string, unknown, unknown[]]>([
-    ['a cancelled pick ("")', '', [0, 0, '']],
+    ['a cancelled pick ("")', '', FIRST],
     ['numbers or texts of numbers', '{"lng": 118.1, "lat": "24.4", "address": "思明区"}', [118.1, 24.4, '思明区']],
-    ['no "address"', '{"lng": 118.1, "lat": 24.4}', [0, 0, '']],
-    ['an "address" that is no text', '{"lng": 118.1, "lat": 24.4, "address": 5}', [0, 0, '']],
-    ['a coordinate that is no number', '{"lng": "东经118", "lat": "24.4", "address": "思明区"}', [0, 0, '']],
-    ['a coordinate of another kind', '{"lng": null, "lat": "24.4", "address": "思明区"}', [0, 0, '']],
-    ['not JSON', '{"lng": 118.1', [0, 0, '']],
-    ['a list', '[118.1, 24.4]', [0, 0, '']],
-    ['no text at all', 42, [0, 0, '']],
-    ['a failed call', new Error('picker crashed'), [0, 0, '']],
+    ['no "address"', '{"lng": 118.1, "lat": 24.4}', FIRST],
+    ['an "address" that is no text', '{"lng": 118.1, "lat": 24.4, "address": 5}', FIRST],
+    ['a coordinate that is no number', '{"lng": "东经118", "lat": "24.4", "address": "思明区"}', FIRST],
+    ['a coordinate of another kind', '{"lng": null, "lat": "24.4", "address": "思明区"}', FIRST],
+    ['not JSON', '{"lng": 118.1', FIRST],
+    ['a list', '[118.1, 24.4]', FIRST],
+    ['no text at all', 42, FIRST],
+    ['a failed call', new Error('picker crashed'), FIRST],
   ])('%s', async (_c, answer, after) => {
     await openForm({ mode: 0 });
+    await pickOnMap(mapAnswer);
+    expect(place()).toEqual(FIRST);
     await pickOnMap(answer);
-    expect(host.callsOf('select_address_method')).toHaveLength(1);
+    expect(host.callsOf('select_address_method')).toHaveLength(2);
     expect(place()).toEqual(after);
-    const shown = after[2] === '' ? LOCATION_PLACEHOLDER : after[2];
-    expect(screen.getByTestId('add-addr-location-text')).toHaveTextContent(shown as string);
+    expect(screen.getByTestId('add-addr-location-text')).toHaveTextContent(after[2] as string);
     expect(toastOverlay.state.kind).toBe('none');
   });
 
