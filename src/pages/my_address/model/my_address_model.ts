@@ -14,7 +14,7 @@ import { MyAddressService } from '../service/my_address_service';
 export class MyAddressModel extends BaseModel<MyAddressService> {
   /** The route the holder is put under; undefined outside any route. */
   readonly ctrlTag: string | undefined = ServiceLocator.currentScope();
-  readonly ctrl: MyAddressCtrl = ServiceLocator.put(MyAddressCtrl, new MyAddressCtrl(), { tag: this.ctrlTag });
+  readonly ctrl: MyAddressCtrl = ServiceLocator.put(MyAddressCtrl, new MyAddressCtrl(), { perRoute: true });
 
   protected createService(): MyAddressService {
     return new MyAddressService();
