@@ -1,5 +1,7 @@
 import type { EndpointMap } from '../types';
+import { addressEndpoints } from './address';
 import { contentEndpoints } from './content';
+import { creationEndpoints } from './creations';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
 import { goodsEndpoints } from './goods';
@@ -27,5 +29,7 @@ export function defaultEndpoints(): EndpointMap {
     ...homeEndpoints,
     ...reportEndpoints,
     ...saleVideoEndpoints,
+    ...creationEndpoints,
+    ...addressEndpoints,
   };
 }
