@@ -114,6 +114,18 @@ describe('the feedback form', () => {
     await field.fill(text);
     await expect(page.getByTestId('feedback-counter').innerText()).resolves.toBe(`${text.length}/200`);
 
+    // The keyboard covers the page (here the window shrinks as a browser's does): "提交反馈" stays put.
+    await waitForStill(form);
+    const submitBox = () => page.getByTestId('feedback-submit').boundingBox();
+    const before = await submitBox();
+    await field.focus();
+    await page.setViewportSize({ width: 375, height: 376 });
+    await nextFrames(page);
+    expect(await submitBox()).toEqual(before);
+    expect((await form.boundingBox())?.height).toBe(667);
+    await page.setViewportSize({ width: 375, height: 667 });
+    await nextFrames(page);
+
     // Two pictures in one pick, uploaded together and shown in order.
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('image-grid-add').click()]);
     await chooser.setFiles(pictures);
