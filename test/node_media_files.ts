@@ -89,27 +89,5 @@ export async function imageSize(file: string): Promise<{ width: number; height: 
   return { width, height };
 }
 
-/** Writes a test image with ffmpeg: noise keeps a JPEG from shrinking to nothing. */
-export async function makeImage(
-  dir: string,
-  name: string,
-  width: number,
-  height: number,
-  jpegScaleValue = 2,
-): Promise<string> {
-  const file = path.join(dir, name);
-  const args = [
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `color=c=0x3366cc:s=${width}x${height},noise=alls=80:allf=t`,
-    '-frames:v',
-    '1',
-  ];
-  if (name.endsWith('.jpg')) args.push('-q:v', String(jpegScaleValue));
-  await run('ffmpeg', [...args, file]);
-  return file;
-}
+// On its own, so browser tests can make pictures without the app's file layer.
+export { makeImage } from './make_image';

@@ -12,6 +12,7 @@ import { loginEndpoints } from './login';
 import { reportEndpoints } from './report';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
+import { walletEndpoints } from './wallet';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -29,5 +30,6 @@ export function defaultEndpoints(): EndpointMap {
     ...reportEndpoints,
     ...creationEndpoints,
     ...addressEndpoints,
+    ...walletEndpoints,
   };
 }

@@ -11,6 +11,7 @@ if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   require('./video_feed_page');
   require('./trimmer_page');
   require('./web_pages_page');
+  require('./wallet_pages');
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
