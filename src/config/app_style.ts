@@ -46,6 +46,8 @@ export class AppStyle {
   static readonly lightGrey = '#F2F2F2';
   /** The default fill of `RadiusButton`. */
   static readonly buttonRed = '#FF2742';
+  /** The trim screen's background, bars and thumbnail strip. */
+  static readonly nearBlack = '#121212';
   /** The dimmed area behind dialogs, sheets and the picker. */
   static readonly barrierColor = 'rgba(0,0,0,0.54)';
 
