@@ -48,6 +48,10 @@ export class AppStyle {
   static readonly buttonRed = '#FF2742';
   /** The trim screen's background, bars and thumbnail strip. */
   static readonly nearBlack = '#121212';
+  /** A state still under way (a creation in review). */
+  static readonly orange = '#FF9B23';
+  /** A state that went through (an approved creation), and links in running text. */
+  static readonly blue = '#368BFF';
   /** The dimmed area behind dialogs, sheets and the picker. */
   static readonly barrierColor = 'rgba(0,0,0,0.54)';
 

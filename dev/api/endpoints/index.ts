@@ -1,5 +1,6 @@
 import type { EndpointMap } from '../types';
 import { contentEndpoints } from './content';
+import { creationEndpoints } from './creations';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
 import { goodsEndpoints } from './goods';
@@ -25,5 +26,6 @@ export function defaultEndpoints(): EndpointMap {
     ...h5Endpoints,
     ...homeEndpoints,
     ...reportEndpoints,
+    ...creationEndpoints,
   };
 }

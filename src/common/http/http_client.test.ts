@@ -255,6 +255,80 @@ describe('time-outs', () => {
   });
 });
 
+describe('time-outs on one timer', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+  const quiet = { showLoading: false, showErrorTips: false };
+
+  it('a call nobody can cancel goes out without a signal; at 60 s it fails, and its late answer does nothing', async () => {
+    const session = ServiceLocator.find(UserInfoControl);
+    await session.refreshToken('tk-1');
+    const exit = jest.spyOn(session, 'exitLogin');
+    const signals: (AbortSignal | undefined)[] = [];
+    const { http } = await client([
+      (_req, request) => {
+        signals.push(request.signal);
+        // The server answers a second too late, and what it answers would end the session.
+        return new Promise((resolve) =>
+          setTimeout(() => resolve({ status: 200, body: '{"status":2,"message":"登录已失效"}' }), TIMEOUT_MS + 1000),
+        );
+      },
+    ]);
+    let res: Awaited<ReturnType<HttpClient['post']>> | undefined;
+    void http.post('/a').then((r) => (res = r));
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS);
+    expect(signals).toEqual([undefined]);
+    expect(res?.error).toBeInstanceOf(NetworkException);
+    expect(res?.error?.message).toBe(TIMEOUT_TIP);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: TIMEOUT_TIP });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(session.token).toBe('tk-1');
+    expect(exit).not.toHaveBeenCalled();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: TIMEOUT_TIP });
+  });
+
+  it('calls under way share one timer, and each times out 60 s after its own start', async () => {
+    const { http } = await client(Array.from({ length: 4 }, () => hangingReply));
+    const ended: [string, number, string | undefined][] = [];
+    const t0 = Date.now();
+    const start = (name: string, cancelToken?: CancelToken) =>
+      void http
+        .post(`/${name}`, { ...quiet, cancelToken })
+        .then((r) => ended.push([name, Date.now() - t0, r.error?.message]));
+    start('a');
+    start('b', new CancelToken());
+    await jest.advanceTimersByTimeAsync(10_000);
+    start('c');
+    start('d', new CancelToken());
+    await jest.advanceTimersByTimeAsync(0); // signed and sent
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 10_000);
+    expect(ended).toEqual([
+      ['a', TIMEOUT_MS, TIMEOUT_TIP],
+      ['b', TIMEOUT_MS, TIMEOUT_TIP],
+    ]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ended.slice(2)).toEqual([
+      ['c', TIMEOUT_MS + 10_000, TIMEOUT_TIP],
+      ['d', TIMEOUT_MS + 10_000, TIMEOUT_TIP],
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a cancelled call ends as CancelException and leaves no timer behind', async () => {
+    const token = new CancelToken();
+    const { http } = await client([hangingReply]);
+    const pending = http.post('/slow', { ...quiet, cancelToken: token });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.getTimerCount()).toBe(1);
+    token.cancel('page closed');
+    const res = await pending;
+    expect(res.error).toBeInstanceOf(CancelException);
+    expect(res.error?.message).toBe('page closed');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('overlay and toasts', () => {
   it.each([
     ['envelope failure', '{"status":0,"message":"库存不足"}', true, 'error', '库存不足'],

@@ -19,7 +19,8 @@ import { HttpResponse } from './http_response';
 import { numberValue, parseLossless } from './json';
 import { platformTransport } from './platform_transport';
 import { buildAddress, buildQuery, type QueryParameters } from './query_string';
-import { TransportFailure, type HttpTransport, type TransportAnswer } from './transport';
+import { TimeoutSweep } from './timeout_sweep';
+import { TransportFailure, type HttpTransport, type TransportAnswer, type TransportRequest } from './transport';
 
 export const TIMEOUT_MS = 60_000;
 export const NETWORK_ERROR_TIP = '网络错误请检查网络';
@@ -97,6 +98,8 @@ interface ReadAnswer {
 /** The app's one client of the operator's API. */
 export class HttpClient {
   private readonly transport: HttpTransport;
+  /** The time-outs of this client's calls under way, on one timer. */
+  private readonly timeouts = new TimeoutSweep();
 
   /** Tests hand in a transport of their own. */
   constructor(transport: HttpTransport = platformTransport()) {
@@ -177,40 +180,77 @@ export class HttpClient {
     // A closed service sends nothing.
     if (cancelToken?.isCancelled) return Promise.reject(new CancelException(cancelToken.reason));
     const query = buildQuery(params);
+    const request: TransportRequest = {
+      method: 'POST',
+      url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
+      headers: data
+        ? { token: option.headers.token }
+        : { token: option.headers.token, 'Content-Type': option.contentType },
+      body: data,
+      signal: undefined,
+      onSendProgress: undefined,
+    };
+    if (data === undefined && cancelToken === undefined) return this.sendUncancellable(request, option.timeoutMs);
+    return this.sendAbortable(request, option.timeoutMs, cancelToken, onSendProgress);
+  }
+
+  /**
+   * A call nobody can cancel goes out without a signal (Node's fetch spends about a tenth of a
+   * loopback call on one) and is raced against its time-out: a timed-out call answers at once, and
+   * whatever the transport answers later is dropped.
+   */
+  private sendUncancellable(request: TransportRequest, timeoutMs: number): Promise<TransportAnswer> {
+    return new Promise((resolve, reject) => {
+      const deadline = this.timeouts.start(timeoutMs, () => reject(new TimedOut()));
+      let answer: Promise<TransportAnswer>;
+      try {
+        answer = this.transport(request);
+      } catch (e) {
+        deadline.clear();
+        reject(e);
+        return;
+      }
+      answer.then(
+        (a) => {
+          deadline.clear();
+          resolve(a);
+        },
+        (e: unknown) => {
+          deadline.clear();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  /** Calls with a cancel token and uploads carry a signal of their own: a cancel or time-out ends the transfer. */
+  private sendAbortable(
+    request: TransportRequest,
+    timeoutMs: number,
+    cancelToken: CancelToken | undefined,
+    onSendProgress: PostOptions['onSendProgress'],
+  ): Promise<TransportAnswer> {
     const abort = new AbortController();
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, option.timeoutMs);
-    };
+    const deadline = this.timeouts.start(timeoutMs, () => {
+      timedOut = true;
+      abort.abort();
+    });
     const onCancel = () => abort.abort();
     const done = () => {
-      clearTimeout(timer);
+      deadline.clear();
       cancelToken?.signal.removeEventListener('abort', onCancel);
     };
     cancelToken?.signal.addEventListener('abort', onCancel);
-    arm();
+    request.signal = abort.signal;
+    if (request.body !== undefined)
+      request.onSendProgress = (sent, total) => {
+        deadline.restart();
+        onSendProgress?.(sent, total);
+      };
     let answer: Promise<TransportAnswer>;
     try {
-      answer = this.transport({
-        method: 'POST',
-        url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
-        headers: data
-          ? { token: option.headers.token }
-          : { token: option.headers.token, 'Content-Type': option.contentType },
-        body: data,
-        signal: abort.signal,
-        onSendProgress: data
-          ? (sent, total) => {
-              arm();
-              onSendProgress?.(sent, total);
-            }
-          : undefined,
-      });
+      answer = this.transport(request);
     } catch (e) {
       done();
       return Promise.reject(e);
