@@ -289,17 +289,23 @@ export function AppTrimEditor(props: AppTrimEditorProps) {
     state.initState(redraw);
     return () => state.dispose();
   }, [state]);
-  const [responder] = useState(() =>
-    PanResponder.create({
+  const [responder] = useState(() => {
+    // Moves are measured from where the finger went down: the responder's own running sums drop
+    // moves that arrive within one timestamp.
+    let from = { x: 0, y: 0 };
+    return PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: (e) => state._onTouchDown(stripX(state, e.nativeEvent.locationX)),
-      onPanResponderMove: (_e, g) => state._onTouchMove(g.dx, g.dy),
+      onPanResponderGrant: (e) => {
+        from = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        state._onTouchDown(stripX(state, e.nativeEvent.locationX));
+      },
+      onPanResponderMove: (e) => state._onTouchMove(e.nativeEvent.pageX - from.x, e.nativeEvent.pageY - from.y),
       onPanResponderRelease: () => state._onTouchUp(),
       onPanResponderTerminate: () => state._onTouchUp(),
-    }),
-  );
+    });
+  });
 
   const playing = state.videoPlayerController?.value.isPlaying === true && state.isReady;
   return (
