@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { mediaFiles } from '../src/common/utils/media_files';
+import { thumbnailUnitsToMs } from '../src/common/utils/video_thumbnail_units';
 
 const run = promisify(execFile);
 
@@ -37,6 +38,19 @@ export const nodeMediaFiles: typeof mediaFiles = {
       String(jpegScale(quality)),
       out,
     ]);
+    return out;
+  },
+
+  /** The frame at the position (the facility's units) by Debian's ffmpeg; fails where there is none (at the very end). */
+  async videoThumbnail(file, position, quality) {
+    const out = path.join(mkdtempSync(path.join(tmpdir(), 'zlv-thumb-')), `${path.parse(file).name}.jpg`);
+    const seconds = Math.max(0, thumbnailUnitsToMs(position) / 1000);
+    // prettier-ignore
+    await run('ffmpeg', [
+      '-loglevel', 'error', '-y', '-ss', String(seconds), '-i', file,
+      '-frames:v', '1', '-vf', 'scale=-2:150', '-q:v', String(jpegScale(quality)), out,
+    ]);
+    if (!existsSync(out)) throw new Error('no frame at that position');
     return out;
   },
 
