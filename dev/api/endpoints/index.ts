@@ -13,6 +13,7 @@ import { reportEndpoints } from './report';
 import { saleVideoEndpoints } from './sale_videos';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
+import { walletEndpoints } from './wallet';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -31,5 +32,6 @@ export function defaultEndpoints(): EndpointMap {
     ...saleVideoEndpoints,
     ...creationEndpoints,
     ...addressEndpoints,
+    ...walletEndpoints,
   };
 }
