@@ -9,6 +9,7 @@ import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { reportEndpoints } from './report';
 import { saleVideoEndpoints } from './sale_videos';
+import { sampleEndpoints } from './samples';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 
@@ -27,5 +28,6 @@ export function defaultEndpoints(): EndpointMap {
     ...homeEndpoints,
     ...reportEndpoints,
     ...saleVideoEndpoints,
+    ...sampleEndpoints,
   };
 }
