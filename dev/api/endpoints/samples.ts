@@ -110,10 +110,21 @@ function move(order: SampleOrder, to: number): void {
   }
 }
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An event's time as carriers write it, local time: 2026-01-02 09:12:40. */
+function eventTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
 /** The tracking record is the whole body, with its own "status": "200" found, "400" not. */
 function track(req: StandInRequest) {
   const number = req.query.get('sendOgisticsNo') ?? '';
-  const found = (sampleFixtures.tracks as Record<string, { com: string; state: string; events: unknown[] }>)[number];
+  type Track = { com: string; state: string; events: { ago: number; [key: string]: unknown }[] };
+  const found = (sampleFixtures.tracks as Record<string, Track>)[number];
+  const now = nowSeconds();
   const body = found
     ? {
         message: 'ok',
@@ -121,7 +132,7 @@ function track(req: StandInRequest) {
         ischeck: found.state === '3' ? '1' : '0',
         com: found.com,
         status: '200',
-        data: found.events,
+        data: found.events.map(({ ago, ...e }) => ({ ...e, time: eventTime(now - ago), ftime: eventTime(now - ago) })),
         state: found.state,
         condition: 'F00',
         isLoop: false,

@@ -62,8 +62,8 @@ function SamplePagesReviewPage() {
     );
   };
 
-  const track = async (state: number, ownShipment: boolean) => {
-    const order = await fixtureOrder(state, 0);
+  const track = async (state: number, index: number, ownShipment: boolean) => {
+    const order = await fixtureOrder(state, index);
     if (!order) return;
     const number = (ownShipment ? order.sendOgisticsNo : order.receiveOgisticsNo) ?? '';
     const carrier = (ownShipment ? order.sendOgisticsName : order.receiveOgisticsName) ?? '';
@@ -77,8 +77,13 @@ function SamplePagesReviewPage() {
         <Text style={AppStyle.text.notes} testID="dev-sample-returned">{`寄回结果: ${returned}`}</Text>
         <Button text="填写物流信息 (待寄回)" testID="dev-sample-write" onPressed={() => void write(0)} />
         <Button text="填写物流信息 (无电话)" testID="dev-sample-write-no-phone" onPressed={() => void write(1)} />
-        <Button text="查看物流 (待收货)" testID="dev-sample-track-sent" onPressed={() => void track(2, true)} />
-        <Button text="查看物流 (已寄回)" testID="dev-sample-track-returned" onPressed={() => void track(5, false)} />
+        <Button text="查看物流 (待收货)" testID="dev-sample-track-sent" onPressed={() => void track(2, 0, true)} />
+        <Button text="查看物流 (已寄回)" testID="dev-sample-track-returned" onPressed={() => void track(5, 0, false)} />
+        <Button
+          text="查看物流 (单号无记录)"
+          testID="dev-sample-track-unknown"
+          onPressed={() => void track(4, 1, true)}
+        />
       </ScrollView>
     </View>
   );
