@@ -50,6 +50,7 @@ describe('the return shipment and shipment tracking', () => {
     await openWrite(page);
     await page.getByText('订单编号: YP20260100006').waitFor();
     await page.getByText('￥押金:66.00').waitFor();
+    await page.waitForLoadState('networkidle');
     await app.screenshot('sample_write_logistics');
 
     await page.getByTestId('write-logistics-carrier').click();
@@ -170,6 +171,7 @@ describe('the return shipment and shipment tracking', () => {
     expect(sendBacks(app)).toHaveLength(2);
     expect(await field.inputValue()).toBe('SF1234567891');
     await page.getByTestId('write-logistics-carrier').getByText('顺丰速运').waitFor();
+    await page.waitForLoadState('networkidle');
     await app.screenshot('sample_write_logistics_refused');
     expect(orderAt(app, RETURN_ORDER)).toMatchObject({ state: 4 });
     await appBack(page);

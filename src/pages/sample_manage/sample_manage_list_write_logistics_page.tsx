@@ -146,7 +146,7 @@ export class _SampleManageListLogisticsPageState extends BaseStatefulState<{ dat
           <CarrierRow control={this._selectLogisticsCompanyNameControl} onTap={() => this.selectCarrier()} />
         </View>
         <View style={styles.band} />
-        <View style={styles.block}>
+        <View style={[styles.block, styles.addressBlock]}>
           <Text style={styles.heading}>退样地址</Text>
           <Text style={styles.addressLine}>{order.shopsUsername ?? ''}</Text>
           <View style={styles.addressRow}>
@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
   carrierText: { flex: 1, fontSize: ScreenUtil.sp(14) },
   carrierChosen: { color: AppStyle.textDark },
   carrierHint: { color: AppStyle.textGrey },
+  addressBlock: { paddingBottom: ScreenUtil.w(12) },
   addressRow: { flexDirection: 'row', alignItems: 'center' },
   addressLine: { ...AppStyle.text.chip, marginTop: ScreenUtil.w(8) },
   address: { flex: 1, marginRight: ScreenUtil.w(10) },
