@@ -112,13 +112,15 @@ describe('buying or claiming a finished video', () => {
     const taken = page.getByTestId('take-goods-select-page');
     await taken.waitFor({ timeout: 6000 });
     await ways(page).waitFor({ state: 'detached' });
-    const orderNo = (await taken.getByTestId('take-goods-select-args').innerText()).split('订单 ')[1];
+    // The order the check asked about is the one paid, and the take-goods page asks for its item's texts.
+    const queried = app.server.standIn.requests.filter((r) => r.path === '/queryOrderState');
+    expect(queried).toHaveLength(1);
+    const orderNo = Object.fromEntries(queried[0].query).orderNo ?? '';
     expect(devOrder(member(app), orderNo)).toMatchObject({ paid: true, paidBy: 'web', money: 14.9 });
-    await expect(taken.getByTestId('take-goods-select-video').innerText()).resolves.toBe(
-      devOrder(member(app), orderNo)!.url,
-    );
-    expect(app.server.standIn.requests.filter((r) => r.path === '/queryOrderState')).toHaveLength(1);
-    await app.screenshot('take_goods_placeholder');
+    await page.waitForFunction(() => document.querySelector('[data-testid="take-goods-title-text"]')?.textContent);
+    const titles = app.server.standIn.requests.filter((r) => r.path === '/serviceTaskVideoListByGoodsDouyinId');
+    expect(Object.fromEntries(titles[titles.length - 1].query)).toMatchObject({ goodsDouyinId: item.goodsDouyinId });
+    await app.screenshot('take_goods_after_purchase');
     await page.getByTestId('appbar-back').last().click();
     await taken.waitFor({ state: 'detached' });
     await page.getByTestId('goods-detail-page').last().getByTestId('goods-detail-name').waitFor();

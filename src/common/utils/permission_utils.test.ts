@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
-import { Linking, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { LogUtils } from './log_utils';
 import { Permission, PermissionUtils } from './permission_utils';
@@ -109,13 +109,31 @@ describe('PermissionUtils.request', () => {
       expect(storage).not.toHaveBeenCalled();
       expect(openSettings).not.toHaveBeenCalled();
     });
+  });
 
-    it.each([30, 34])('API %d: the gallery library asks for pictures and videos', async (api) => {
+  describe('a gallery save asks only what the running Android version needs', () => {
+    // [API, system answer, granted, toast, settings opened]
+    it.each<[number, string, boolean, string, boolean]>([
+      [28, 'granted', true, '', false],
+      [28, 'denied', false, '权限申请失败', false],
+      [29, 'never_ask_again', false, '', true],
+    ])('API %d, %s: write storage alone', async (api, system, granted, toast, settings) => {
       onAndroid(api);
-      answer(library, FOR_GOOD);
-      expect(await PermissionUtils.request([Permission.mediaLibrary])).toBe(false);
-      expect(library).toHaveBeenCalledWith(false, ['photo', 'video']);
-      expect(openSettings).toHaveBeenCalledTimes(1);
+      const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(system as never);
+      expect(await PermissionUtils.request([Permission.mediaLibrary])).toBe(granted);
+      expect(ask.mock.calls).toEqual([[PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]]);
+      expect(toastOverlay.state.text).toBe(toast);
+      expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+      expect(library).not.toHaveBeenCalled();
+    });
+
+    it.each([30, 33, 35])('API %d: the media store insert, nothing asked', async (api) => {
+      onAndroid(api);
+      const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again' as never);
+      expect(await PermissionUtils.request([Permission.mediaLibrary])).toBe(true);
+      expect(ask).not.toHaveBeenCalled();
+      expect(library).not.toHaveBeenCalled();
+      expect(openSettings).not.toHaveBeenCalled();
     });
   });
 

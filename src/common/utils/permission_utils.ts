@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Linking, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { LogUtils } from './log_utils';
 import { ToastUtils } from './toast_utils';
@@ -9,7 +9,7 @@ export const Permission = {
   camera: 'camera',
   /** Picking pictures and videos from the gallery. */
   storage: 'storage',
-  /** Reading and saving into the gallery (a downloaded video). */
+  /** Saving a downloaded video into the gallery. */
   mediaLibrary: 'mediaLibrary',
 } as const;
 
@@ -19,6 +19,12 @@ export const PERMISSION_FAILED_TIP = '权限申请失败';
 
 /** Android 13: the system photo picker, and the media permissions in place of the storage pair. */
 export const ANDROID_PHOTO_PICKER_API = 33;
+
+/**
+ * Android 11: the media library inserts into the gallery through the media store, with no
+ * permission; up to Android 10 its insert is a file copy that needs the write-storage permission.
+ */
+export const ANDROID_GALLERY_INSERT_API = 30;
 
 export interface PermissionStatus {
   granted: boolean;
@@ -42,11 +48,13 @@ async function ask(permission: AppPermission): Promise<PermissionStatus> {
       if (androidApiLevel() >= ANDROID_PHOTO_PICKER_API) return GRANTED;
       return ImagePicker.requestMediaLibraryPermissionsAsync();
     case Permission.mediaLibrary: {
-      // Loaded on first use: the module reaches for its native side as soon as it is imported.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
-      // The library asks for the media permissions or the storage pair, whichever the system has.
-      return MediaLibrary.requestPermissionsAsync(false, ['photo', 'video']);
+      // Saving reads nothing: only the write permission, and only where the insert needs it.
+      if (androidApiLevel() >= ANDROID_GALLERY_INSERT_API) return GRANTED;
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      return {
+        granted: answer === PermissionsAndroid.RESULTS.GRANTED,
+        canAskAgain: answer !== PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
+      };
     }
   }
 }

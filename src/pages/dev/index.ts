@@ -10,6 +10,7 @@ if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   require('./sample_pages_page');
   require('./video_feed_page');
   require('./trimmer_page');
+  require('./take_goods_article_page');
   require('./web_pages_page');
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

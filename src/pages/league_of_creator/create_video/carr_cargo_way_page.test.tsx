@@ -19,6 +19,19 @@ import { CarrCargoWayPage, CLOSED_SALES_TEXT, NO_VIDEO_TOAST, type CarrCargoWayP
 import { FREE_CLAIM_NOTE } from './get_free_video_success_page';
 import { OrderUtils } from './util/order_utils';
 
+// The page that follows is tried on its own; here it shows what it was handed.
+jest.mock('./take_goods_select_page', () => {
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    TakeGoodsSelectPage: ({ goodsDouyinId, videoUrl, orderNo }: Record<string, string>) => (
+      <View testID="take-goods-select-page">
+        <Text testID="take-goods-select-args">{`商品 ${goodsDouyinId} · 订单 ${orderNo}`}</Text>
+        <Text testID="take-goods-select-video">{videoUrl}</Text>
+      </View>
+    ),
+  };
+});
+
 const GOODS_ID = '3599284958230100002';
 const VIDEOS = [
   { shopsVideoInfoId: 100010, money: 9.9, hmoney: 19.9, url: 'https://v.example/a.mp4' },

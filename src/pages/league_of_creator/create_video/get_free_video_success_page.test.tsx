@@ -7,6 +7,19 @@ import { wipeStorage } from '../../../../test/start_app';
 import { Navigator } from '../../../common/router/navigator';
 import { FREE_CLAIM_NOTE, GetFreeVideoSuccessPage } from './get_free_video_success_page';
 
+// The page that follows is tried on its own; here it shows what it was handed.
+jest.mock('./take_goods_select_page', () => {
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    TakeGoodsSelectPage: ({ goodsDouyinId, videoUrl, orderNo }: Record<string, string>) => (
+      <View testID="take-goods-select-page">
+        <Text testID="take-goods-select-args">{`商品 ${goodsDouyinId} · 订单 ${orderNo}`}</Text>
+        <Text testID="take-goods-select-video">{videoUrl}</Text>
+      </View>
+    ),
+  };
+});
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await act(async () => nextTurn());
 }
