@@ -1,5 +1,6 @@
 import type { EndpointMap } from '../types';
 import { contentEndpoints } from './content';
+import { creationEndpoints } from './creations';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
 import { goodsEndpoints } from './goods';
@@ -29,5 +30,6 @@ export function defaultEndpoints(): EndpointMap {
     ...reportEndpoints,
     ...saleVideoEndpoints,
     ...sampleEndpoints,
+    ...creationEndpoints,
   };
 }
