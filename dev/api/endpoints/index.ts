@@ -1,4 +1,5 @@
 import type { EndpointMap } from '../types';
+import { addressEndpoints } from './address';
 import { contentEndpoints } from './content';
 import { creationEndpoints } from './creations';
 import { demoEndpoints } from './demo';
@@ -31,5 +32,6 @@ export function defaultEndpoints(): EndpointMap {
     ...saleVideoEndpoints,
     ...sampleEndpoints,
     ...creationEndpoints,
+    ...addressEndpoints,
   };
 }

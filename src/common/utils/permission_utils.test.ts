@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
 import * as MediaLibrary from 'expo-media-library';
 import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
@@ -11,10 +12,12 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 
 const camera = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const storage = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
 const library = jest.mocked(MediaLibrary.requestPermissionsAsync);
+const location = jest.mocked(Location.requestForegroundPermissionsAsync);
 
 type Status = { granted: boolean; canAskAgain: boolean };
 const GRANTED: Status = { granted: true, canAskAgain: true };
@@ -37,6 +40,7 @@ beforeEach(() => {
   answer(camera, GRANTED);
   answer(storage, GRANTED);
   answer(library, GRANTED);
+  answer(location, GRANTED);
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
   toastOverlay.show('none', '');
 });
@@ -133,6 +137,33 @@ describe('PermissionUtils.request', () => {
       expect(await PermissionUtils.request([Permission.mediaLibrary])).toBe(true);
       expect(ask).not.toHaveBeenCalled();
       expect(library).not.toHaveBeenCalled();
+      expect(openSettings).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the location while in use, for the map picker', () => {
+    it.each([
+      // [case, answer, granted, toast, settings opened]
+      ['granted', GRANTED, true, 'none', false],
+      ['refused once', REFUSED, false, 'error', false],
+      ['refused for good', FOR_GOOD, false, 'none', true],
+    ] as const)('Android, %s: the foreground permission', async (_case, status, granted, toast, settings) => {
+      onAndroid(34);
+      answer(location, status);
+      expect(await PermissionUtils.request([Permission.location])).toBe(granted);
+      expect(location).toHaveBeenCalledTimes(1);
+      expect(toastOverlay.state.kind).toBe(toast);
+      expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+    });
+
+    it.each([
+      ['refused once', REFUSED],
+      ['refused for good', FOR_GOOD],
+    ] as const)('quiet, %s: only answers false, no toast, no settings page', async (_case, status) => {
+      onAndroid(34);
+      answer(location, status);
+      expect(await PermissionUtils.request([Permission.location], { quiet: true })).toBe(false);
+      expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
       expect(openSettings).not.toHaveBeenCalled();
     });
   });

@@ -11,6 +11,8 @@ export const Permission = {
   storage: 'storage',
   /** Saving a downloaded video into the gallery. */
   mediaLibrary: 'mediaLibrary',
+  /** The location while the app is in use (the map picker). */
+  location: 'location',
 } as const;
 
 export type AppPermission = (typeof Permission)[keyof typeof Permission];
@@ -56,21 +58,31 @@ async function ask(permission: AppPermission): Promise<PermissionStatus> {
         canAskAgain: answer !== PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
       };
     }
+    case Permission.location: {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const Location = require('expo-location') as typeof import('expo-location');
+      return Location.requestForegroundPermissionsAsync();
+    }
   }
 }
 
 export class PermissionUtils {
   /**
    * Asks for the permissions and answers whether every one is granted. A permission refused for
-   * good opens the app's settings page (no toast); any other refusal shows "权限申请失败". iOS and
-   * the browser answer true at once: they ask for what they need when it is used.
+   * good opens the app's settings page (no toast); any other refusal shows "权限申请失败". With
+   * `quiet`, a refusal of either kind only answers false. iOS and the browser answer true at once:
+   * they ask for what they need when it is used.
    */
-  static async request(permissions: readonly AppPermission[]): Promise<boolean> {
+  static async request(
+    permissions: readonly AppPermission[],
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<boolean> {
     if (Platform.OS === 'ios' || Platform.OS === 'web') return true;
     const statuses: PermissionStatus[] = [];
     // One system dialog after the other.
     for (const permission of permissions) statuses.push(await ask(permission));
     const allGranted = statuses.every((s) => s.granted);
+    if (quiet) return allGranted;
     const permanent = statuses.some((s) => !s.granted && !s.canAskAgain);
     if (permanent) {
       Linking.openSettings().catch((e: unknown) => LogUtils.log('settings page not opened', String(e)));

@@ -3,6 +3,7 @@
 // to false and Metro drops the requires, so a release bundle holds none of these pages.
 if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   /* eslint-disable @typescript-eslint/no-require-imports */
+  require('./address_pages');
   require('./free_goods_page');
   require('./gallery_page');
   require('./media_pages');

@@ -8,6 +8,7 @@ import { useController } from '../../common/router/controller';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { AppStyle } from '../../config/app_style';
 import { TabPlaceholder } from '../main/tab_placeholder';
+import { MyAddrManagePage } from '../my_address/my_addr_manage_page';
 import { UserInfoControl } from './data/user_info_control';
 import { MyCreationPage } from './my_creation/my_creation_page';
 
@@ -37,6 +38,16 @@ export function MinePage({ tabIndex }: { tabIndex: number }) {
         accessibilityRole="button"
       >
         <Text style={AppStyle.text.rowTitle}>我的创作</Text>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        onPress={() => {
+          if (session.isLogin()) open('address', () => Navigator.push(<MyAddrManagePage />));
+        }}
+        testID="mine-row-address"
+        accessibilityRole="button"
+      >
+        <Text style={AppStyle.text.rowTitle}>地址管理</Text>
       </Pressable>
     </TabPlaceholder>
   );
