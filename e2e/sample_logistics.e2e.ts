@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { sampleOrdersOf } from '../dev/api/endpoints/samples';
-import { controlStandIn, openApp, waitForStill, type App } from './harness';
+import { controlStandIn, openApp, waitForRoot, waitForStill, type App } from './harness';
 
 const REVIEW = '/?dev=sample_pages';
 const RETURN_ORDER = '3600123456789001206';
@@ -35,6 +35,31 @@ const appBack = (page: Page) => page.getByTestId('appbar-back').last().click();
 const param = (query: readonly (readonly [string, string | null])[], key: string) =>
   query.find(([k]) => k === key)?.[1];
 const sendBacks = (app: App) => app.server.standIn.requests.filter((r) => r.path === '/sampleOrderSendBack');
+
+/** A visual viewport whose height `window.__keyboard(height)` cuts, as a phone's keyboard does. */
+async function keyboardViewport(app: App): Promise<void> {
+  await app.page.addInitScript(() => {
+    const real = window.visualViewport!;
+    const fake = new EventTarget();
+    let cut = 0;
+    Object.defineProperties(fake, {
+      width: { get: () => real.width },
+      height: { get: () => real.height - cut },
+      offsetTop: { get: () => 0 },
+      offsetLeft: { get: () => 0 },
+      pageTop: { get: () => 0 },
+      pageLeft: { get: () => 0 },
+      scale: { get: () => 1 },
+    });
+    Object.defineProperty(window, 'visualViewport', { configurable: true, get: () => fake });
+    (window as unknown as { __keyboard(height: number): void }).__keyboard = (height) => {
+      cut = height;
+      fake.dispatchEvent(new Event('resize'));
+    };
+  });
+  await app.restart();
+  await waitForRoot(app.page);
+}
 
 describe('the return shipment and shipment tracking', () => {
   let app: App | undefined;
@@ -82,6 +107,20 @@ describe('the return shipment and shipment tracking', () => {
       receiveOgisticsCom: 'YTO',
     });
     expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the keyboard covers the return-shipment page: 确认提交 stays where it was', async () => {
+    app = await openReview();
+    await keyboardViewport(app);
+    const { page } = app;
+    await openWrite(page);
+    const submit = page.getByTestId('write-logistics-submit');
+    const before = await submit.boundingBox();
+    await page.getByTestId('write-logistics-number').click();
+    await page.evaluate(() => (window as unknown as { __keyboard(height: number): void }).__keyboard(291));
+    await waitForStill(page.getByTestId('write-logistics-page'));
+    expect(await submit.boundingBox()).toEqual(before);
+    expect(before!.y + before!.height).toBeCloseTo(667, 0);
   });
 
   test('tracking of the merchant shipment and of the return one; a push opens the tracking page', async () => {
