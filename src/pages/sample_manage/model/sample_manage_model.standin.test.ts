@@ -46,7 +46,7 @@ describe('the sample orders through the stand-in', () => {
     expect((await ordersIn(3)).map((o) => o.videoState)).toEqual([-1, 0, 2]);
     const refused = (await ordersIn(7))[0];
     expect(refused.imgs).toHaveLength(2);
-    expect(refused.imgs[0]).toMatch(/^http:\/\/.+\/static\/goods\/goods_10_2\.png$/);
+    expect(refused.imgs[0]).toMatch(/^http:\/\/.+\/static\/goods\/list_10_2\.png$/);
     expect((await ordersIn(4))[1].shopsPhone).toBeUndefined();
     // Deadlines lie ahead of the clock.
     expect((await ordersIn(4))[0].jihuiTime!).toBeGreaterThan(Date.now() / 1000);
