@@ -10,6 +10,7 @@ import { WhiteBgWithShadow } from '../../../common/widget/white_bg_with_shadow';
 import { AppStyle } from '../../../config/app_style';
 import { CarryCargoWayIds } from './controller/carry_cargo_way_controller';
 import { CarryCargoWayModel } from './model/carry_cargo_way_model';
+import { PlayCircleOutlineIcon } from './widget/play_icons';
 import {
   CardAction,
   cardStyles,
@@ -71,10 +72,7 @@ export class _TakeGoodsArticlePageState extends BaseStatefulState<TakeGoodsArtic
                 fit: 'cover',
               })}
               <View style={styles.play} pointerEvents="none">
-                {ImageLoader.loadAccest('ic_menu_play_video.png', {
-                  width: ScreenUtil.w(50),
-                  height: ScreenUtil.w(50),
-                })}
+                <PlayCircleOutlineIcon size={50} />
               </View>
             </Pressable>
           </WhiteBgWithShadow>

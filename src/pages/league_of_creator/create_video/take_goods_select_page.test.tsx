@@ -345,6 +345,25 @@ describe('the share', () => {
     ]);
   });
 
+  it('Android: the sheet closed before the end shares nothing; the download ends later and closes nothing', async () => {
+    onAndroid();
+    await open();
+    tap('take-goods-share');
+    await settle();
+    tap('download-video-bar');
+    await settle();
+    expect(screen.queryByTestId('download-video-sheet')).toBeNull();
+    act(() => folder.finish());
+    await settle();
+    expect(shares()).toEqual([]);
+    expect(screen.getByTestId('take-goods-select-page')).toBeTruthy();
+    // The file it finished is the next share's.
+    routes['/createDouyinShareId'] = [okReply({ shareId: 'SH2' })];
+    tap('take-goods-share');
+    await settle();
+    expect([folder.gets.length, shares().length]).toEqual([1, 1]);
+  });
+
   it('taps while a share runs start no second one', async () => {
     onAndroid();
     await open();

@@ -42,8 +42,9 @@ export class DeviceDownloadFolder implements DownloadFolder {
     return new File(this.dir, name).exists;
   }
 
+  /** The file's path, as the gallery and the native share take it. */
   async pathOf(name: string): Promise<string> {
-    return new File(this.dir, name).uri;
+    return decodeURI(new File(this.dir, name).uri.replace(/^file:\/\//, ''));
   }
 }
 
