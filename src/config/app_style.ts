@@ -21,6 +21,8 @@ export class AppStyle {
   static readonly LIMIT_INPUT_NUMBER: InputFilter[] = [allowOnly(/[0-9]/)];
   // The character class admits the comma too.
   static readonly LIMIT_INPUT_LETTER_AND_NUMBER: InputFilter[] = [allowOnly(/[A-Z,a-z,0-9]/)];
+  /** Capitals, digits and the comma; lower case is dropped, not converted. */
+  static readonly LIMIT_INPUT_CAPITAL_AND_NUMBER: InputFilter[] = [allowOnly(/[A-Z,0-9]/)];
 
   static readonly primaryColor = '#FF0037';
   static readonly backgroundColor = '#F7F7F7';

@@ -11,6 +11,7 @@ import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { reportEndpoints } from './report';
 import { saleVideoEndpoints } from './sale_videos';
+import { sampleEndpoints } from './samples';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 import { walletEndpoints } from './wallet';
@@ -33,5 +34,6 @@ export function defaultEndpoints(): EndpointMap {
     ...creationEndpoints,
     ...addressEndpoints,
     ...walletEndpoints,
+    ...sampleEndpoints,
   };
 }

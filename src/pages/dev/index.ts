@@ -8,6 +8,7 @@ if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   require('./gallery_page');
   require('./media_pages');
   require('./paged_list_page');
+  require('./sample_pages_page');
   require('./video_feed_page');
   require('./trimmer_page');
   require('./take_goods_article_page');
