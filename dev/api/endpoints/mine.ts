@@ -45,7 +45,7 @@ export const mineEndpoints: EndpointMap = {
     const member = req.member();
     const phone = requirePhone(req);
     const holder = req.state.memberByPhone(phone);
-    if (holder && holder.memberId !== member.memberId) throw fail('该手机号已被绑定');
+    if (holder && holder.memberId !== member.memberId) throw fail('该手机号已被注册');
     const code = (key: string, to: string, type: string) => {
       const given = req.query.get(key) ?? '';
       if (!given) throw fail('请输入验证码');
@@ -55,6 +55,19 @@ export const mineEndpoints: EndpointMap = {
     code('newCode', phone, 'cphone');
     member.phone = phone;
     return ok(null, '修改成功');
+  },
+
+  // The code went to the member's own phone; only the fact that a password is set is ever answered.
+  '/set_pay_password': (req) => {
+    const member = req.member();
+    const code = req.query.get('code') ?? '';
+    if (!code) throw fail('请输入验证码');
+    if (!req.state.smsSent(member.phone, 'setPassword') || code !== DEV_SMS_CODE) throw fail('验证码错误');
+    const password = req.query.get('password') ?? '';
+    if (!/^[0-9]{6}$/.test(password)) throw fail('请输入6位纯数字密码');
+    // A mark, not the password: the app only asks whether one is set.
+    member.payPassword = '******';
+    return ok(null, '设置成功');
   },
 
   '/member_withdrawal_detail': (req) => {

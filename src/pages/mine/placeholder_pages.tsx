@@ -24,11 +24,6 @@ export function MineAccountManagePage() {
   return <PlaceholderPage title="账号管理" testID="mine-account-manage-page" />;
 }
 
-/** Stands in for `ChangeMobilePage` type 1 (the phone change) until that screen is built. */
-export function ChangeMobilePagePlaceholder() {
-  return <PlaceholderPage title="绑定手机号" testID="change-mobile-page-1" />;
-}
-
 /** The account cancellation "注销账号". */
 export function CancellationOfAccountPage() {
   return <PlaceholderPage title="注销账号" testID="cancellation-of-account-page" />;
