@@ -48,6 +48,8 @@ export class AppStyle {
   static readonly lightGrey = '#F2F2F2';
   /** The default fill of `RadiusButton`. */
   static readonly buttonRed = '#FF2742';
+  /** The trim screen's background, bars and thumbnail strip. */
+  static readonly nearBlack = '#121212';
   /** A state still under way (a creation in review). */
   static readonly orange = '#FF9B23';
   /** A state that went through (an approved creation), and links in running text. */

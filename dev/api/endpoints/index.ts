@@ -14,6 +14,7 @@ import { saleVideoEndpoints } from './sale_videos';
 import { sampleEndpoints } from './samples';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
+import { walletEndpoints } from './wallet';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -33,5 +34,6 @@ export function defaultEndpoints(): EndpointMap {
     ...sampleEndpoints,
     ...creationEndpoints,
     ...addressEndpoints,
+    ...walletEndpoints,
   };
 }

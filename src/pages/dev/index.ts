@@ -13,6 +13,7 @@ if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   require('./trimmer_page');
   require('./take_goods_article_page');
   require('./web_pages_page');
+  require('./wallet_pages');
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 

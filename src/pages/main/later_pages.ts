@@ -15,3 +15,5 @@ export { SelectAddrPage } from '../my_address/select_addr_page';
 export { GoodCasePlayerPage } from '../home/good_case/good_case_player_page';
 export { GoodsDetailPage } from '../select_goods/goods_detail_page';
 export { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
+export { FeedbackPage } from '../mine/feedback/feedback_page';
+export { MineSettingPage } from '../mine/setting/mine_setting_page';
