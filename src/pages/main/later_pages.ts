@@ -13,3 +13,4 @@ export { MinePage } from '../mine/mine_page';
 export { GoodCasePlayerPage } from '../home/good_case/good_case_player_page';
 export { GoodsDetailPage } from '../select_goods/goods_detail_page';
 export { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
+export { SelectScripDialog } from '../select_goods/widget/select_scrip_dialog';

@@ -129,8 +129,19 @@ describe('showSelectScripDialog', () => {
     ],
     [
       "a sample order's values, unchanged",
-      () => VideoUtils.showSelectScripDialog('7', false, { isApplySample: true, dyGoodsOrderId: 88, listener: noop }),
-      { goodsDouyinId: '7', showApplySample: false, isApplySample: true, dyGoodsOrderId: 88, listener: noop },
+      () =>
+        VideoUtils.showSelectScripDialog('7', false, {
+          isApplySample: true,
+          dyGoodsOrderId: '9007199254740993',
+          listener: noop,
+        }),
+      {
+        goodsDouyinId: '7',
+        showApplySample: false,
+        isApplySample: true,
+        dyGoodsOrderId: '9007199254740993',
+        listener: noop,
+      },
     ],
   ])('%s', async (_name, open, props) => {
     const show = jest.spyOn(DialogManage, 'showSingleDialog');
@@ -138,12 +149,29 @@ describe('showSelectScripDialog', () => {
     act(() => {
       answer = open();
     });
-    // It returns at once, with the picker still up.
+    // It returns at once; the picker shows once its code is there.
     expect(answer).toBeUndefined();
+    await screen.findByText('选择创作脚本');
     const { content, element } = picker(show);
     expect(content).toBe('');
     expect(element.type).toBe(SelectScripDialog);
     expect(element.props).toEqual(props);
+    expect(Overlays.entries).toHaveLength(1);
+  });
+
+  it('a second tap while the picker loads or is open opens none; after it closed, one opens again', async () => {
+    act(() => {
+      VideoUtils.showSelectScripDialog('7', true);
+      VideoUtils.showSelectScripDialog('7', true);
+    });
+    await screen.findByText('选择创作脚本');
+    act(() => VideoUtils.showSelectScripDialog('7', true));
+    await tick();
+    expect(Overlays.entries).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await tick();
+    expect(Overlays.entries).toHaveLength(0);
+    act(() => VideoUtils.showSelectScripDialog('7', true));
     await screen.findByText('选择创作脚本');
     expect(Overlays.entries).toHaveLength(1);
   });
