@@ -4,7 +4,8 @@
 export interface MisbehaviourRule {
   delayMs?: number;
   httpStatus?: number;
-  body?: 'empty' | 'broken';
+  /** "misshapen": a successful envelope whose result is of the wrong kind (a text), so it does not decode. */
+  body?: 'empty' | 'broken' | 'misshapen';
   envelopeStatus?: number;
   message?: string;
   /** How many requests it applies to; absent means until cleared. */
@@ -31,7 +32,8 @@ export function checkRule(input: unknown): MisbehaviourRule {
     rule.httpStatus = httpStatus;
   }
   if (body !== undefined) {
-    if (body !== 'empty' && body !== 'broken') throw new Error('body must be "empty" or "broken"');
+    if (body !== 'empty' && body !== 'broken' && body !== 'misshapen')
+      throw new Error('body must be "empty", "broken" or "misshapen"');
     rule.body = body;
   }
   if (envelopeStatus !== undefined) {

@@ -8,6 +8,7 @@ import { h5Endpoints } from './h5';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { reportEndpoints } from './report';
+import { scriptEndpoints } from './scripts';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 
@@ -25,5 +26,6 @@ export function defaultEndpoints(): EndpointMap {
     ...h5Endpoints,
     ...homeEndpoints,
     ...reportEndpoints,
+    ...scriptEndpoints,
   };
 }
