@@ -1,6 +1,6 @@
 import { toJsonText } from '../../../../common/data/json_kit';
 import { scripListInfoFromJson } from '../../../select_goods/data/scrip_list_info';
-import { ScripDetailResult, scripDetailInfoFromJson, ShopsScenesList } from './scrip_detail_info';
+import { ScripDetailResult, scripDetailInfoFromJson } from './scrip_detail_info';
 
 const SCENE_KEYS = [
   'createTime',

@@ -219,7 +219,7 @@ function RequirementsBody({
       <GoodsCard state={state} script={script} />
       <ScriptCard state={state} script={script} />
       <View style={styles.card}>
-        <Text style={styles.cardTitle}>拍摄要求</Text>
+        <Text style={[styles.cardTitle, styles.titleGap]}>拍摄要求</Text>
         {REQUIREMENT_LINES.map((line) => (
           <Text key={line} style={styles.text}>
             {line}
@@ -367,6 +367,7 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
   cardTitle: { fontSize: ScreenUtil.sp(15), color: AppStyle.textDark, fontWeight: AppStyle.bigBold },
+  titleGap: { marginBottom: ScreenUtil.w(6) },
   link: { flexDirection: 'row', alignItems: 'center', marginLeft: ScreenUtil.w(8) },
   text: { ...AppStyle.text.caption, color: AppStyle.textBody, lineHeight: ScreenUtil.sp(20) },
   sceneRow: {
