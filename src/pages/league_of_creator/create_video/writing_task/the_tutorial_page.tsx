@@ -30,6 +30,8 @@ export interface TheTutorialPageProps {
 export class _TheTutorialPageState {
   readonly controller: WritingTaskController;
   private readonly guard = new SubmitGuard();
+  // Set once it has closed itself: a second tap in the same frame must not close the writing task too.
+  private closed = false;
 
   constructor(openerKey: string | undefined) {
     this.controller = ServiceLocator.isRegistered(WritingTaskController, openerKey)
@@ -48,7 +50,8 @@ export class _TheTutorialPageState {
 
   /** "学会了去拍视频": signed in, back to the writing task with true; else the sign-in page only. */
   learned(): void {
-    if (!ServiceLocator.find(UserInfoControl).isLogin()) return;
+    if (this.closed || !ServiceLocator.find(UserInfoControl).isLogin()) return;
+    this.closed = true;
     Navigator.pop(true);
   }
 }

@@ -211,9 +211,15 @@ describe('"学会了去拍摄" and the tutorial', () => {
     expect(screen.getByTestId('the-tutorial-page')).toBeTruthy();
     expect(screen.getAllByTestId('tutorial-scene')).toHaveLength(2);
     expect(screen.getByText('注意1')).toBeTruthy();
-    tap('tutorial-learned');
+    // Two taps in one frame close the tutorial only.
+    const learned = screen.getByTestId('tutorial-learned');
+    act(() => {
+      fireEvent.press(learned);
+      fireEvent.press(learned);
+    });
     await settle();
     expect(screen.queryByTestId('the-tutorial-page')).toBeNull();
+    expect(screen.getByTestId('writing-task-page')).toBeTruthy();
     expect(sampleQuestion()).toBeTruthy();
     expect(asked('/choiceCreateTackDetail')).toHaveLength(1);
     expect(asked('/getDouyinUserInfo')).toHaveLength(0);
