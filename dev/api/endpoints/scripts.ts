@@ -41,24 +41,18 @@ function goodsLink(id: string): string {
 
 // The goods tab's items first, then the home's and the feed's (their ids do not clash).
 const GOODS = new Map<string, ScriptGoods>();
-for (const c of caseFixtures.cases)
-  GOODS.set(c.goodsDouyinId, {
-    goodsDouyinId: c.goodsDouyinId,
-    shopsId: String(c.shopsId),
-    name: c.name,
-    money: c.money,
-    commissionRate: c.commissionRate,
-    picture: c.cover,
-  });
-for (const g of homeFixtures.goods)
-  GOODS.set(g.goodsDouyinId, {
-    goodsDouyinId: g.goodsDouyinId,
-    shopsId: String(g.shopsId),
-    name: g.name,
-    money: g.money,
-    commissionRate: g.commissionRate,
-    picture: g.cover,
-  });
+interface FixtureGoods {
+  goodsDouyinId: string;
+  shopsId: number | string;
+  name: string;
+  money: number;
+  commissionRate: number;
+  cover: string;
+}
+const fixtureGoods = ({ goodsDouyinId, shopsId, name, money, commissionRate, cover }: FixtureGoods) =>
+  GOODS.set(goodsDouyinId, { goodsDouyinId, shopsId: String(shopsId), name, money, commissionRate, picture: cover });
+caseFixtures.cases.forEach(fixtureGoods);
+homeFixtures.goods.forEach(fixtureGoods);
 STAND_IN_GOODS.forEach((g) => GOODS.set(g.goodsDouyinId, g));
 const goodsTabIndex = new Map(STAND_IN_GOODS.map((g, i) => [g.goodsDouyinId, i]));
 

@@ -86,7 +86,7 @@ describe('the script cards', () => {
       ...new Set(
         screen
           .getByTestId(`scrip-card-${i}`)
-          .findAll((n) => n.type === 'Text' && typeof n.props.children === 'string')
+          .findAll((n) => (n.type as string) === 'Text' && typeof n.props.children === 'string')
           .map((n) => n.props.children as string),
       ),
     ];
@@ -130,7 +130,7 @@ describe('"选好了去创作"', () => {
     let close!: (v: unknown) => void;
     const push = jest
       .spyOn(Navigator, 'push')
-      .mockImplementation(() => new Promise((resolve) => (close = resolve)) as Promise<never>);
+      .mockImplementation(() => new Promise<unknown>((resolve) => (close = resolve)) as Promise<never>);
     await openPicker(okReply(SCRIPTS), { isApplySample: true, dyGoodsOrderId: ORDER_ID, listener });
     tap('scrip-card-1');
     // Two taps in one frame (one act, no redraw between them): one writing task.

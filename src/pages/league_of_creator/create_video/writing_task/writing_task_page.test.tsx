@@ -391,7 +391,7 @@ describe('pages of their own kind stacked', () => {
     const tutorialIntros = () =>
       screen
         .getByTestId('tutorial-scenes')
-        .findAll((n) => n.type === 'Text')
+        .findAll((n) => (n.type as string) === 'Text')
         .map((n) => n.props.children);
     const top = () => screen.getAllByTestId('scrip-tutorial');
     fireEvent.press(top()[top().length - 1]);
