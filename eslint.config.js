@@ -19,6 +19,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/common/utils/log_utils.ts'],
+    rules: {
+      // Logging goes through LogUtils, which a release build keeps silent.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
     // Tests may drive shared code through real screens.
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: {

@@ -1,106 +1,90 @@
-import { createApiStandIn } from '../dev/api/server';
-import { HttpClient } from '../src/common/http/http_client';
-import { parseLossless } from '../src/common/http/json';
-import { platformTransport } from '../src/common/http/platform_transport';
-import { buildQuery, type QueryParameters } from '../src/common/http/query_string';
-import { ChannelUtils } from '../src/common/utils/channel_utils';
-import { md5Hex } from '../src/common/utils/native_host/md5';
-import { AppConfig } from '../src/config/app_config';
-import { settings, setSettings } from '../src/config/settings';
-import { DEV_SIGN_KEY } from '../src/config/settings_defaults';
-import { startApp } from '../test/start_app';
+// HttpClient.post against a bare fetch, against the same work done by hand, and against each way of
+// timing a call out, on a loopback server that answers fixed bytes (so no server work dilutes the
+// ratios). The client is bundled with esbuild and timed in a plain Node process (http_client_driver.ts):
+// the test runner's module sandbox and transforms would be timed along with it otherwise.
+// BENCH_HTTP_BEFORE=<git revision> also times that revision's src/common/http, in the same run.
+import { execFile, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { promisify } from 'node:util';
 
-declare const __nodeFetch: typeof fetch;
+import { build, type OnResolveArgs, type Plugin, type PluginBuild } from 'esbuild';
 
-const CALLS = 1000;
-const ROUNDS = 10;
-const WARM_UP = 100;
+const ROOT = path.resolve(__dirname, '..');
+const HTTP_DIR = path.join(ROOT, 'src/common/http');
 
-const now = () => Number(process.hrtime.bigint()) / 1e6;
+const run = promisify(execFile);
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+/**
+ * React Native for Node: the platform the client's modules read at load time; the rest (the screens'
+ * components, met on the way through the navigator) stays undefined, as nothing here draws.
+ */
+const nodeReactNative: Plugin = {
+  name: 'node-react-native',
+  setup(b) {
+    b.onResolve({ filter: /^react-native$/ }, () => ({ path: 'react-native', namespace: 'node-react-native' }));
+    b.onLoad({ filter: /.*/, namespace: 'node-react-native' }, () => ({
+      contents:
+        "module.exports = { Platform: { OS: 'android', select: (o) => ('android' in o ? o.android : o.default) } };",
+      loader: 'js',
+    }));
+  },
+};
+
+/** src/common/http as it is at `revision`, in place of the empty http_client_before module. */
+function clientAt(revision: string): Plugin {
+  const show = (file: string) =>
+    execFileSync('git', ['show', `${revision}:${path.relative(ROOT, file)}`], { cwd: ROOT, encoding: 'utf8' });
+  return {
+    name: 'client-at-revision',
+    setup(b) {
+      b.onResolve({ filter: /\/http_client_before$/ }, () => ({ path: 'entry', namespace: 'before-entry' }));
+      b.onLoad({ filter: /.*/, namespace: 'before-entry' }, () => ({
+        contents:
+          "import { HttpClient } from './http_client';\nimport { platformTransport } from './platform_transport';\n" +
+          'export const clientBefore = { HttpClient, platformTransport };\n',
+        loader: 'ts',
+        resolveDir: HTTP_DIR,
+      }));
+      // Imports from the revision's files: its own http folder, the working tree for everything else.
+      b.onResolve({ filter: /.*/, namespace: 'before-entry' }, (args) => resolveBefore(b, args));
+      b.onResolve({ filter: /.*/, namespace: 'before' }, (args) => resolveBefore(b, args));
+      b.onLoad({ filter: /.*/, namespace: 'before' }, (args) => ({
+        contents: show(args.path),
+        loader: 'ts',
+        resolveDir: path.dirname(args.path),
+      }));
+    },
+  };
 }
 
-function signedQuery(): string {
-  const ts = String(Date.now());
-  return `q=1&sign=${md5Hex(ts + DEV_SIGN_KEY)}&timestamp=${ts}&clientType=0&versionCode=1&versionName=1.0.0`;
+async function resolveBefore(b: PluginBuild, args: OnResolveArgs) {
+  const found = await b.resolve(args.path, { resolveDir: args.resolveDir, kind: args.kind, namespace: 'file' });
+  if (found.errors.length > 0) return { errors: found.errors };
+  if (path.dirname(found.path) === HTTP_DIR) return { path: found.path, namespace: 'before' };
+  return { path: found.path, namespace: found.namespace, external: found.external };
 }
 
-// Every side sends through Node's fetch on loopback, so the differences are the client's own work.
-it('HttpClient.post against a bare fetch and a baseline doing the same work', async () => {
-  const standIn = createApiStandIn();
-  standIn.setEndpoint('/bench', () => ({ items: [1, 2, 3], name: '星汇' }));
-  const running = await standIn.listen(0);
-  setSettings({ apiBaseUrl: running.apiBase });
-  await startApp();
-  const client = new HttpClient(platformTransport({ fetch: __nodeFetch }));
-  const sameWork = (withSignal: boolean) => async () => {
-    const timestamp = String(Date.now());
-    const sign = await ChannelUtils.sendMessage({ key: `${timestamp}${settings().signKey}` });
-    const params: QueryParameters = { q: 1, sign, timestamp, clientType: AppConfig.REQUEST_PLATFORM_CLIENT_TYPE };
-    params.versionCode = AppConfig.versionCode;
-    params.versionName = AppConfig.versionName;
-    const abort = withSignal ? new AbortController() : undefined;
-    const timer = abort ? setTimeout(() => abort.abort(), 60_000) : undefined;
-    const res = await __nodeFetch(`${running.apiBase}/bench?${buildQuery(params)}`, {
-      method: 'POST',
-      headers: { token: '', 'Content-Type': 'application/json' },
-      signal: abort?.signal,
+it('HttpClient.post against a bare fetch, the same work by hand and each time-out form', async () => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'http-bench-'));
+  const before = process.env.BENCH_HTTP_BEFORE;
+  try {
+    const bundle = path.join(out, 'http_client_driver.js');
+    await build({
+      entryPoints: [path.join(__dirname, 'http_client_driver.ts')],
+      bundle: true,
+      platform: 'node',
+      format: 'cjs',
+      target: 'node20',
+      outfile: bundle,
+      define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+      plugins: [nodeReactNative, ...(before ? [clientAt(before)] : [])],
+      logLevel: 'error',
     });
-    const body = parseLossless(await res.text()) as { status: unknown };
-    clearTimeout(timer);
-    if (String(body.status) !== '1') throw new Error('same-work call failed');
-  };
-
-  const sides: Record<string, { call: () => Promise<void>; times: number[] }> = {
-    'bare fetch': {
-      times: [],
-      call: async () => {
-        const res = await __nodeFetch(`${running.apiBase}/bench?${signedQuery()}`, {
-          method: 'POST',
-          headers: { token: '' },
-        });
-        if (JSON.parse(await res.text()).status !== 1) throw new Error('bare call failed');
-      },
-    },
-    // The client's own steps done by hand: parameters and query string, the signature through
-    // the method channel, the token and content-type headers, the lossless parse of the answer.
-    'same work, by hand': { times: [], call: sameWork(false) },
-    // The same, with the abort signal and time-out timer every call of the client carries: Node's
-    // fetch spends a good part of the difference on any signal it is given.
-    'same work + signal': { times: [], call: sameWork(true) },
-    'HttpClient.post': {
-      times: [],
-      call: async () => {
-        const res = await client.post('/bench', { queryParameters: { q: 1 }, showLoading: false });
-        if (!res.ok) throw new Error(`client call failed: ${res.error?.toString()}`);
-      },
-    },
-  };
-
-  for (const side of Object.values(sides)) for (let i = 0; i < WARM_UP; i++) await side.call();
-  // Interleaved rounds, so drift in machine load falls on every side alike.
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const side of Object.values(sides)) {
-      for (let i = 0; i < CALLS / ROUNDS; i++) {
-        const t0 = now();
-        await side.call();
-        side.times.push(now() - t0);
-      }
-    }
-    standIn.clearRequests();
+    const { stdout } = await run(process.execPath, [bundle], { cwd: ROOT, env: process.env });
+    process.stdout.write(`\n${before ? `before = ${before}\n` : ''}${stdout}`);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
   }
-  await running.close();
-
-  const m = Object.fromEntries(Object.entries(sides).map(([name, side]) => [name, median(side.times)]));
-  const bare = m['bare fetch'];
-  const same = m['same work, by hand'];
-  const lines = Object.keys(sides).map(
-    (name) =>
-      `  ${name.padEnd(22)} median ${m[name].toFixed(3)} ms/call   vs bare fetch ${(m[name] / bare).toFixed(2)}   vs same work ${(m[name] / same).toFixed(2)}`,
-  );
-  process.stdout.write(`\n${CALLS} calls per side, sequential, interleaved, loopback stand-in\n${lines.join('\n')}\n`);
 });

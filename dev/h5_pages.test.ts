@@ -42,6 +42,8 @@ describe('the web pages', () => {
     ['/h5/app.js', 200, 'application/javascript', '/pages/index/pay'],
     ['/h5/bridge.js', 200, 'application/javascript', 'zelvioBridge'],
     ['/h5/outside.html', 200, 'text/html', '外部页面'],
+    ['/h5/activity.html', 200, 'text/html', '合作方活动'],
+    ['/h5/kf.html?kId=ww-1', 200, 'text/html', '微信客服'],
     ['/h5/nothing.html', 404, 'text/plain', undefined],
     ['/h5/%2e%2e/serve.ts', 404, 'text/plain', undefined],
   ])('GET %s answers %i', async (urlPath, status, type, contains) => {

@@ -4,7 +4,7 @@
 // arrives as 举报 with the video's id. Then the free-goods page, scrolled until its header collapses,
 // and the photo viewer.
 import path from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { follows } from '../dev/api/endpoints/good_case';
 import { reportsOf } from '../dev/api/endpoints/report';
@@ -14,6 +14,7 @@ import {
   nextFrames,
   openApp,
   signInWithCode,
+  swipeUp,
   untilPlaying,
   waitForRoot,
   waitForStill,
@@ -45,16 +46,6 @@ function shownVideo(page: Page): Promise<number> {
       .find((el) => el.getAttribute('data-testid')?.startsWith('video-widget-'));
     return Number(hit?.getAttribute('data-testid')?.slice('video-widget-'.length) ?? -1);
   });
-}
-
-/** A finger swiping the feed one page up. */
-async function swipeUp(cdp: CDPSession): Promise<void> {
-  const x = 150;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 520 }] });
-  for (let y = 500; y >= 160; y -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function signIn(page: Page): Promise<void> {

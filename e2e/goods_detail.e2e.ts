@@ -10,6 +10,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { bannerPaths, DETAIL_CASES, detailGoods } from '../dev/api/endpoints/goods_detail';
 import type { SdkCall } from '../src/common/utils/native_host/sdk_adapter';
 import {
+  ARTIFACTS_DIR,
   controlStandIn,
   expectClean,
   nextFrames,
@@ -108,8 +109,16 @@ describe('the goods detail', () => {
     await waitForStill(pictures.last());
     const [square, wide] = [await box(pictures.first()), await box(pictures.last())];
     expect(square.height).toBeCloseTo(square.width, 0);
-    expect(wide.height).toBeCloseTo((wide.width * 240) / 690, 0);
+    expect(wide.height).toBeCloseTo((wide.width * 400) / 690, 0);
     await app.screenshot('goods_detail_lower');
+    // The selection steps: a strip across the section (345 of 375 units), at the picture's own shape.
+    const steps = detail.getByRole('img', { name: '选品流程' });
+    await steps.scrollIntoViewIfNeeded();
+    await waitForStill(steps);
+    const strip = await box(steps);
+    expect(strip.width).toBeCloseTo(345, 0);
+    expect(strip.height).toBeCloseTo((345 * 270) / 1035, 0);
+    await app.screenshot('goods_detail_steps');
     await detail.getByTestId('swiper').scrollIntoViewIfNeeded();
 
     // The third carousel picture: two swipes, then a tap on the copy on screen.
@@ -247,21 +256,26 @@ describe('the goods detail', () => {
     await page.getByTestId('agreement-dialog').waitFor();
     await page.getByText('同意', { exact: true }).click();
 
-    // A failing detail request: the client's toast, and the page usable in its first state.
+    // A failing detail request: the client's toast and the retry view, not a page of zeros; the carry
+    // actions wait for the detail, "创作视频" does not.
     await controlStandIn(app.url, 'misbehave', { path: '/douyinGoodsDetail', httpStatus: 500, times: 1 });
     const item = detailGoods('withUnusedVideos');
     await page.getByTestId('main-tab-1').click();
     await row(page, item.name).click();
     let detail = detailPage(page);
     await page.getByText('服务器内部错误').waitFor();
-    await expect(detail.getByTestId('goods-detail-price').innerText()).resolves.toBe('0.0');
-    await expect(detail.getByTestId('goods-detail-count').innerText()).resolves.toBe('带货次数 0次');
-    await expect(detail.getByTestId('goods-detail-tag').innerText()).resolves.toBe('佣金率0.00% 约￥0.00');
+    await detail.getByText('点击屏幕,重新加载').waitFor();
+    expect(await detail.getByTestId('goods-detail-price').count()).toBe(0);
     await app.screenshot('goods_detail_failed');
-    // Still usable: the tutorial is missing and says so, and the carry actions answer.
-    await detail.getByTestId('goods-detail-course').click();
-    await page.getByText('没有找到教程视频').waitFor();
-    await page.getByText('没有找到教程视频').waitFor({ state: 'detached' });
+    await detail.getByTestId('goods-detail-get-video').click({ force: true });
+    expect(await page.getByTestId('login-page').count()).toBe(0);
+    await detail.getByTestId('goods-detail-create').click();
+    await page.getByTestId('login-page').waitFor();
+    await back(page);
+    await page.getByTestId('login-page').waitFor({ state: 'detached' });
+    // A tap asks again: the detail, and its carry actions answer.
+    await detail.getByTestId('load-view-error').click();
+    await detail.getByTestId('goods-detail-name').getByText(item.name).waitFor();
     await detail.getByTestId('goods-detail-get-video').click();
     await page.getByTestId('login-page').waitFor();
     await back(page);
@@ -292,5 +306,22 @@ describe('the goods detail', () => {
 
     // The browser reports the refused detail request and the missing file itself.
     expectClean(app, (e) => /douyinGoodsDetail\?.*500|course_removed\.mp4|404|ERR_/.test(`${e.location} ${e.text}`));
+  });
+
+  test('"带货咨询" opens the stand-in\'s customer-service page, signed out', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('agreement-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    const detail = await openDetail(page, detailGoods('withUnusedVideos').name);
+    const [chat] = await Promise.all([
+      app.context.waitForEvent('page'),
+      detail.getByTestId('goods-detail-consult').click(),
+    ]);
+    await chat.getByRole('heading', { name: '微信客服' }).waitFor();
+    expect(new URL(chat.url()).origin).toBe(app.url);
+    expect(await chat.locator('#corp-id').innerText()).toBe('ww-zelvio-dev');
+    await chat.screenshot({ path: path.join(ARTIFACTS_DIR, 'goods_detail_consult_chat.png') });
+    expectClean(app);
   });
 });

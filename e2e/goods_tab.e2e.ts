@@ -133,14 +133,26 @@ describe('the goods tab', () => {
     await waitForStill(home.getByTestId('goods-banner-part'));
     await app.screenshot('goods_home');
 
-    // Scrolled past the header: the sort bar stops under the band and the rows pass beneath it.
+    // At rest the header starts right under the category bar: its collapsed band is not drawn yet.
     const list = home.getByTestId('goods-list');
     const listTop = (await box(list)).y;
     const bar = home.getByTestId('sort-bar');
     const header = await box(home.getByTestId('goods-home-header'));
-    await wheel(page, list, header.height + 400);
-    expect((await box(bar)).y).toBeCloseTo(listTop, 0);
-    expect((await box(home.getByTestId('goods-home-header'))).y + header.height).toBeLessThanOrEqual(listTop + 1);
+    expect(header.y).toBeCloseTo(listTop, 0);
+    expect(await home.getByTestId('goods-home-band').count()).toBe(0);
+    expect((await box(bar)).y).toBeCloseTo(listTop + header.height, 0);
+    // Scrolling in steps: the sort bar moves up with the header and stops 56 below the top, under the
+    // band the header has collapsed to, never jumping; the rows pass beneath.
+    const tops: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      await wheel(page, list, 40);
+      tops.push((await box(bar)).y - listTop);
+    }
+    expect(tops.every((y, i) => i === 0 || (y <= tops[i - 1] + 1 && y >= tops[i - 1] - 41))).toBe(true);
+    await wheel(page, list, 400);
+    expect((await box(bar)).y).toBeCloseTo(listTop + 56, 0);
+    const band = await box(home.getByTestId('goods-home-band'));
+    expect([band.y - listTop, band.height]).toEqual([0, 56]);
     await app.screenshot('goods_sort_bar_pinned');
 
     // "价格" twice: descending, then ascending; the stand-in saw both, in that order.
@@ -163,7 +175,7 @@ describe('the goods tab', () => {
     await home.getByText(cheapest[0], { exact: true }).waitFor();
     expect((await rowNames(list)).filter((n) => !strip.includes(n)).slice(0, 3)).toEqual(cheapest);
     // The header kept its place through the reloads: the bar is still pinned, the rows under it.
-    expect((await box(bar)).y).toBeCloseTo(listTop, 0);
+    expect((await box(bar)).y).toBeCloseTo(listTop + 56, 0);
     await app.screenshot('goods_price_asc');
 
     // Another category, then back to the home and to it again: each kept as it was, no new request.
@@ -179,9 +191,9 @@ describe('the goods tab', () => {
     await household.getByTestId('goods-item').first().waitFor();
     await tab(page, '首页').click();
     await nextFrames(page);
-    // Its sort, its rows and its scroll position: the bar still pinned at the top.
+    // Its sort, its rows and its scroll position: the bar still pinned under the band.
     expect(await home.getByTestId('sort-option-4').getAttribute('aria-selected')).toBe('true');
-    expect((await box(bar)).y).toBeCloseTo(listTop, 0);
+    expect((await box(bar)).y).toBeCloseTo(listTop + 56, 0);
     expect((await goodsAsked(app)).length).toBe(seen);
     expect(await countOf(app, '/shops_goods_type')).toBe(1);
 
@@ -265,14 +277,21 @@ describe('the goods tab', () => {
     );
     await banner.nth(shown).click();
     const frame = page.frameLocator('iframe');
-    await frame.locator('#token').waitFor();
-    expect(await frame.locator('#token').innerText()).toBe('无');
-    // A frame of another origin is measured by its own renderer: the click is dispatched inside it.
-    await frame.locator('#call-all').dispatchEvent('click');
-    await nextFrames(page);
-    await page.waitForTimeout(300);
-    const answers = await frame.locator('.answer').allInnerTexts();
-    expect(answers).toEqual(['未应答', '未应答', '未应答', '未应答', '未应答']);
+    await frame.locator('h1').waitFor();
+    expect(await frame.locator('h1').innerText()).toBe('夏日好物节');
+    const outside = page.frames().find((f) => f.url().includes('/h5/activity.html'));
+    expect(outside).toBeDefined();
+    expect(outside!.url()).not.toContain('token');
+    // The other site's message to the bridge goes unanswered.
+    const reply = await outside!.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          window.addEventListener('message', (e) => resolve(JSON.stringify(e.data)));
+          window.parent.postMessage({ zelvioBridge: 1, id: 'w1', handler: 'openShare', args: [{}] }, '*');
+          setTimeout(() => resolve('未应答'), 500);
+        }),
+    );
+    expect(reply).toBe('未应答');
     await app.screenshot('goods_banner_outside_page');
     expect(app.pageErrors).toEqual([]);
   });
@@ -338,8 +357,8 @@ describe('the goods tab', () => {
     // A swipe across the home (off its carousels) turns to the next category. Its second page fails: the rows stay, the
     // footer offers the retry; a tap loads it.
     const cdp = await app.context.newCDPSession(page);
-    const band = await box(home.getByTestId('goods-home-band'));
-    await swipeLeft(cdp, band.y + band.height / 2);
+    const title = await box(home.getByTestId('today-strip').getByText('今日优品', { exact: true }));
+    await swipeLeft(cdp, title.y + title.height / 2);
     const beauty = category(page, 1);
     await beauty.waitFor();
     expect(await home.isVisible()).toBe(false);

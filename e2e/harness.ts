@@ -1,7 +1,7 @@
 // Helpers for the browser tests: one app server + one fresh browser context per test.
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { startServer } from '../dev/serve';
 import { foreignOrigin } from '../src/pages/dev/data/web_pages_links';
@@ -326,4 +326,55 @@ export async function waitForStill(locator: Locator, frames = 4): Promise<void> 
 /** Two animation frames: what the last answer or event changed has been drawn. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/** A finger dragging the list down from near its top, far enough to refresh. */
+export async function pullDown(cdp: CDPSession): Promise<void> {
+  const x = 187;
+  const from = 160;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let moved = 10; moved <= 250; moved += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + moved }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger swiping a full-screen feed one page up. */
+export async function swipeUp(cdp: CDPSession): Promise<void> {
+  const x = 150;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 520 }] });
+  for (let y = 500; y >= 160; y -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Presses the element of `testId` `times` times inside one frame: a finger's fast taps land before
+ * what the first one opened (a page, a dialog, the loading mask) can be drawn. Playwright's own
+ * clicks wait for a frame in between.
+ */
+export async function pressInOneFrame(page: Page, testId: string, times = 2): Promise<void> {
+  await page.evaluate(
+    ({ id, n }) => {
+      const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+      const r = el.getBoundingClientRect();
+      const at = {
+        bubbles: true,
+        cancelable: true,
+        clientX: r.x + r.width / 2,
+        clientY: r.y + r.height / 2,
+        button: 0,
+      };
+      const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
+      for (let i = 0; i < n; i++) {
+        el.dispatchEvent(new PointerEvent('pointerdown', pointer));
+        el.dispatchEvent(new MouseEvent('mousedown', at));
+        el.dispatchEvent(new PointerEvent('pointerup', pointer));
+        el.dispatchEvent(new MouseEvent('mouseup', at));
+        el.dispatchEvent(new MouseEvent('click', at));
+      }
+    },
+    { id: testId, n: times },
+  );
 }

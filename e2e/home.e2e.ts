@@ -1,10 +1,10 @@
 // The home tab's main road: a new member signs in and sees the tab filled from the stand-in and the
 // region prompt, picks a region; a restart with every API request refused shows the same sections
 // from the local copies; with the API back a pull-down refreshes them; the strip authorises the
-// Douyin account; a broken dashboard answer shows the error view once.
-import type { CDPSession, Page, Route } from 'playwright-core';
+// Douyin account; a broken dashboard answer shows the error view once; a hot goods item opens its detail.
+import type { Page, Route } from 'playwright-core';
 
-import { controlStandIn, openApp, signInWithCode, waitForStill, type App } from './harness';
+import { controlStandIn, openApp, pullDown, signInWithCode, waitForStill, type App } from './harness';
 
 const PHONE = '13900001234';
 
@@ -46,17 +46,6 @@ async function sections(page: Page): Promise<{ goods: string[]; creators: string
     .getByTestId('master-case-item')
     .evaluateAll((els) => els.map((el) => el.querySelectorAll('div[dir="auto"]')[0]?.textContent ?? ''));
   return { goods, creators, banners: await home.getByTestId('master-banner').count() };
-}
-
-/** A finger dragging the list down from near its top, far enough to refresh. */
-async function pullDown(cdp: CDPSession): Promise<void> {
-  const x = 187;
-  const from = 160;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let moved = 10; moved <= 250; moved += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + moved }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 const stripText = (page: Page) => page.getByTestId('master-dy-text').innerText();
@@ -209,6 +198,26 @@ describe('the home tab', () => {
     await app.restart();
     await page.getByTestId('master-goods-row').waitFor();
     expect(await page.getByTestId('load-view-error').count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('a hot goods item opens its detail, with pictures of that item', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('agreement-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('master-goods-item').nth(1).click();
+    const detail = page.getByTestId('goods-detail-page');
+    await detail.getByTestId('goods-detail-name').getByText('降噪蓝牙耳机 超长续航').waitFor();
+    const pictures = await detail
+      .getByRole('button', { name: /^商品图片/ })
+      .locator('img')
+      .evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname));
+    expect(new Set(pictures)).toEqual(
+      new Set(['/static/goods/goods_02.png', '/static/goods/goods_02_2.png', '/static/goods/goods_02_3.png']),
+    );
+    await page.waitForLoadState('networkidle');
+    await app.screenshot('home_hot_goods_detail');
     expect(app.pageErrors).toEqual([]);
   });
 });

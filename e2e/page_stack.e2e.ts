@@ -1,4 +1,4 @@
-import { agreeAndOpenSignIn, controlStandIn, openApp, waitForRoot, type App } from './harness';
+import { agreeAndOpenSignIn, controlStandIn, openApp, pressInOneFrame, waitForRoot, type App } from './harness';
 
 /** Whether the element is what a finger at its centre would touch (not covered by another page). */
 async function onTop(app: App, testId: string): Promise<boolean> {
@@ -11,26 +11,6 @@ async function onTop(app: App, testId: string): Promise<boolean> {
     },
     { id: testId, x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
-}
-
-/**
- * Two presses inside one frame: a finger's double tap lands before the loading mask of the first
- * request can be drawn (Playwright's own clicks wait for a frame in between, and hit the mask).
- */
-async function pressTwiceInOneFrame(app: App, testId: string): Promise<void> {
-  await app.page.evaluate((id) => {
-    const el = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-    const r = el.getBoundingClientRect();
-    const at = { bubbles: true, cancelable: true, clientX: r.x + r.width / 2, clientY: r.y + r.height / 2, button: 0 };
-    const pointer = { ...at, pointerId: 1, pointerType: 'mouse', isPrimary: true };
-    for (let i = 0; i < 2; i++) {
-      el.dispatchEvent(new PointerEvent('pointerdown', pointer));
-      el.dispatchEvent(new MouseEvent('mousedown', at));
-      el.dispatchEvent(new PointerEvent('pointerup', pointer));
-      el.dispatchEvent(new MouseEvent('mouseup', at));
-      el.dispatchEvent(new MouseEvent('click', at));
-    }
-  }, testId);
 }
 
 describe('dialogs in the page stack', () => {
@@ -110,7 +90,7 @@ describe('one request per tap', () => {
     await page.getByTestId('login-agree').click();
 
     const before = app.server.standIn.requests.filter((r) => r.path === '/sentMsg').length;
-    await pressTwiceInOneFrame(app, 'login-get-code');
+    await pressInOneFrame(page, 'login-get-code');
     await page.getByTestId('login-code-page').waitFor();
     // A second request, had one been sent, is in well before the countdown's first tick.
     await page.getByText('59后重新获取').waitFor();

@@ -69,7 +69,7 @@ describe('the script picker and the writing task', () => {
     await controlStandIn(app.url, 'douyin', { phone: CREATOR, state: 'bound' });
     // The first list fails and the first script detail does not decode: both offer a retry.
     await controlStandIn(app.url, 'misbehave', { path: '/choiceCreateTackScriptList', httpStatus: 500, times: 1 });
-    await controlStandIn(app.url, 'misbehave', { path: '/choiceCreateTackDetail', body: 'misshapen', times: 1 });
+    await controlStandIn(app.url, 'misbehave', { path: '/choiceCreateTackDetail', result: 'misshapen', times: 1 });
 
     await openPicker(app, CREATOR);
     const picker = page.getByTestId('select-scrip-dialog');

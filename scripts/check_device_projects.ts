@@ -131,8 +131,8 @@ export function checkIos(files: { infoPlistXml: string; pbxproj: string }): stri
   return problems;
 }
 
-/** What prebuild reads: the config, its plugins and the pictures it names. */
-const PROJECT_FILES = ['app.json', 'package.json', 'package-lock.json', 'assets', 'plugins'];
+/** What prebuild reads: the config, its plugins, our local native modules and the pictures it names. */
+const PROJECT_FILES = ['app.json', 'package.json', 'package-lock.json', 'assets', 'plugins', 'modules'];
 
 function readIosProject(work: string): { infoPlistXml: string; pbxproj: string } {
   const ios = path.join(work, 'ios');

@@ -1,17 +1,25 @@
-// Draws the app's simple artwork into assets/images/ and writes the typed map of those files.
-// Run with: npx tsx scripts/gen_images.ts   (needs ffmpeg with libwebp for .webp and .gif files)
+// Draws the app's artwork into assets/images/ and the stand-in's sample pictures into dev/api/static/,
+// and writes the typed map of the app's pictures.
+// Run with: npx tsx scripts/gen_images.ts
+// Needs rsvg-convert (Debian: librsvg2-bin), ffmpeg with libwebp, and the CJK font fonts-wqy-microhei.
 //
-// Every picture is a few flat shapes picked from its name, drawn with 4x4 supersampling and
-// written as PNG with node's zlib; .webp and .gif names are converted from that PNG by ffmpeg.
+// Every icon is drawn from one open icon set, Tabler Icons (the npm package @tabler/icons, MIT licence),
+// placed on a few flat shapes of our own (a disc, a rounded square, a gradient) in the app's colours.
+// Each picture is written as an SVG document, rendered to PNG by rsvg-convert; .webp and .gif names
+// are converted from those PNGs by ffmpeg. The written files are committed: nothing renders them at
+// build or test time.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
+
+import filledNodes from '@tabler/icons/tabler-nodes-filled.json';
+import outlineNodes from '@tabler/icons/tabler-nodes-outline.json';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(ROOT, 'assets/images');
 const MAP_FILE = path.join(ROOT, 'src/common/imageloader/app_images.ts');
+const STATIC_DIR = path.join(ROOT, 'dev/api/static');
 
 /** Every picture the screens ask for by name. */
 const NAMES = `
@@ -44,715 +52,683 @@ union_more_right.webp union_select_goods_search.png union_white_right.png wallet
   .trim()
   .split(/\s+/);
 
-// ---------- a tiny raster ----------
+// ---------- SVG of our shapes and the set's icons ----------
 
-type RGBA = [number, number, number, number];
-/** Answers the colour a shape paints at a point in unit coordinates (0..1 across the width), or undefined. */
-type Shape = (x: number, y: number) => RGBA | undefined;
+type IconNode = [string, Record<string, string>];
+const OUTLINE = outlineNodes as unknown as Record<string, IconNode[]>;
+const FILLED = filledNodes as unknown as Record<string, IconNode[]>;
 
-const RED: RGBA = [255, 0, 55, 255];
-const GREY: RGBA = [153, 153, 153, 255];
-const LIGHT: RGBA = [229, 229, 229, 255];
-const PALE: RGBA = [245, 245, 245, 255];
-const WHITE: RGBA = [255, 255, 255, 255];
-const BLACK: RGBA = [51, 51, 51, 255];
-const GREEN: RGBA = [7, 193, 96, 255];
-const BLUE: RGBA = [22, 119, 255, 255];
-const GOLD: RGBA = [255, 184, 0, 255];
+const RED = '#ff0037';
+const GREY = '#999999';
+const DARK = '#333333';
+const LIGHT = '#e5e5e5';
+const PALE = '#f5f5f5';
+const WHITE = '#ffffff';
+const GREEN = '#07c160';
+const BLUE = '#1677ff';
+const GOLD = '#ffb800';
+const ORANGE = '#ff8a00';
+/** The short-video platform's mark of our own: a white note on near-black. */
+const INK = '#161823';
+const VEIL = 'rgba(0,0,0,0.45)';
+const FONT = 'WenQuanYi Micro Hei';
 
-function hexColour(hex: string): RGBA {
-  const n = parseInt(hex, 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 255];
+function esc(text: string): string {
+  return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 }
 
-const circle =
-  (cx: number, cy: number, r: number, c: RGBA): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r ? c : undefined;
-
-const ring =
-  (cx: number, cy: number, r: number, w: number, c: RGBA): Shape =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    return d <= r && d >= r - w ? c : undefined;
-  };
-
-const rect =
-  (x0: number, y0: number, x1: number, y1: number, c: RGBA, radius = 0): Shape =>
-  (x, y) => {
-    if (x < x0 || x > x1 || y < y0 || y > y1) return undefined;
-    const rx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
-    const ry = Math.max(y0 + radius - y, 0, y - (y1 - radius));
-    return rx * rx + ry * ry <= radius * radius ? c : undefined;
-  };
-
-/** A stroke through the points, `w` wide, with round joins. */
-const stroke =
-  (pts: [number, number][], w: number, c: RGBA): Shape =>
-  (x, y) => {
-    for (let i = 0; i + 1 < pts.length; i++) {
-      const [ax, ay] = pts[i];
-      const [bx, by] = pts[i + 1];
-      const dx = bx - ax;
-      const dy = by - ay;
-      const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy || 1)));
-      if (Math.hypot(x - ax - t * dx, y - ay - t * dy) <= w / 2) return c;
-    }
-    return undefined;
-  };
-
-const polygon =
-  (pts: [number, number][], c: RGBA): Shape =>
-  (x, y) => {
-    let inside = false;
-    for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
-      const [xi, yi] = pts[i];
-      const [xj, yj] = pts[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside ? c : undefined;
-  };
-
-/** Vertical gradient over the whole picture. */
-const gradient =
-  (top: RGBA, bottom: RGBA, aspect: number): Shape =>
-  (_x, y) => {
-    const t = Math.min(1, Math.max(0, y / aspect));
-    return top.map((v, i) => Math.round(v + (bottom[i] - v) * t)) as RGBA;
-  };
-
-/** An arc of a ring from angle a0 to a1 (radians, 0 at the top, clockwise). */
-const arc =
-  (cx: number, cy: number, r: number, w: number, a0: number, a1: number, c: RGBA): Shape =>
-  (x, y) => {
-    const d = Math.hypot(x - cx, y - cy);
-    if (d > r || d < r - w) return undefined;
-    let a = Math.atan2(x - cx, cy - y);
-    if (a < 0) a += 2 * Math.PI;
-    let s = a0 % (2 * Math.PI);
-    if (s < 0) s += 2 * Math.PI;
-    const span = a1 - a0;
-    let rel = a - s;
-    if (rel < 0) rel += 2 * Math.PI;
-    return rel <= span ? c : undefined;
-  };
-
-function star(cx: number, cy: number, r: number, c: RGBA): Shape {
-  const pts: [number, number][] = [];
-  for (let i = 0; i < 10; i++) {
-    const a = (i * Math.PI) / 5;
-    const rr = i % 2 === 0 ? r : r * 0.45;
-    pts.push([cx + rr * Math.sin(a), cy - rr * Math.cos(a)]);
-  }
-  return polygon(pts, c);
+function element([tag, attrs]: IconNode, colour: string): string {
+  const list = Object.entries(attrs).map(([k, v]) => `${k}="${esc(v === 'currentColor' ? colour : v)}"`);
+  return `<${tag} ${list.join(' ')}/>`;
 }
 
-function render(width: number, height: number, shapes: Shape[]): Buffer {
-  const SS = 4;
-  const data = Buffer.alloc(width * height * 4);
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SS; sy++) {
-        for (let sx = 0; sx < SS; sx++) {
-          // Unit coordinates: x in 0..1 across, y in 0..height/width down.
-          const x = (px + (sx + 0.5) / SS) / width;
-          const y = (py + (sy + 0.5) / SS) / width;
-          let c: RGBA | undefined;
-          for (const s of shapes) c = s(x, y) ?? c;
-          if (c) {
-            const alpha = c[3] / 255;
-            r += c[0] * alpha;
-            g += c[1] * alpha;
-            b += c[2] * alpha;
-            a += alpha;
-          }
-        }
-      }
-      const o = (py * width + px) * 4;
-      const n = SS * SS;
-      data[o] = a ? Math.round(r / a) : 0;
-      data[o + 1] = a ? Math.round(g / a) : 0;
-      data[o + 2] = a ? Math.round(b / a) : 0;
-      data[o + 3] = Math.round((a / n) * 255);
-    }
-  }
-  return encodePng(width, height, data);
+interface GlyphOptions {
+  x?: number;
+  y?: number;
+  size: number;
+  filled?: boolean;
+  /** Stroke width in the icon's own 24-unit grid. */
+  weight?: number;
+  rotate?: number;
+  opacity?: number;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 255] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
+/** An icon drawn `size` px square with its top-left corner at (x, y). */
+function glyph(name: string, colour: string, o: GlyphOptions, nodes?: IconNode[]): string {
+  const { x = 0, y = 0, size, filled = false, weight = 2, rotate = 0, opacity = 1 } = o;
+  const found = nodes ?? (filled ? FILLED : OUTLINE)[name];
+  if (!found) throw new Error(`the icon set has no ${filled ? 'filled' : 'outline'} icon "${name}"`);
+  const paint = filled
+    ? `fill="${colour}" stroke="none"`
+    : `fill="none" stroke="${colour}" stroke-width="${weight}" stroke-linecap="round" stroke-linejoin="round"`;
+  const turn = rotate ? ` rotate(${rotate} 12 12)` : '';
+  return (
+    `<g transform="translate(${x} ${y}) scale(${size / 24})${turn}" ${paint} opacity="${opacity}">` +
+    found.map((n) => element(n, colour)).join('') +
+    '</g>'
+  );
 }
 
-function chunk(type: string, body: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(body.length);
-  const typed = Buffer.concat([Buffer.from(type, 'ascii'), body]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([len, typed, crc]);
+const disc = (cx: number, cy: number, r: number, fill: string) =>
+  `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${fill}"/>`;
+const box = (x: number, y: number, w: number, h: number, rx: number, fill: string) =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${rx}" fill="${fill}"/>`;
+
+let gradients = 0;
+/** A rectangle filled with a gradient, top to bottom or (diagonal) corner to corner. */
+function gradient(w: number, h: number, from: string, to: string, { rx = 0, diagonal = false } = {}): string {
+  const id = `g${++gradients}`;
+  const end = diagonal ? 'x2="1" y2="1"' : 'x2="0" y2="1"';
+  return (
+    `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}>` +
+    `<stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" rx="${rx}" fill="url(#${id})"/>`
+  );
 }
 
-function encodePng(width: number, height: number, rgba: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0; // no filter
-    rgba.copy(raw, y * (width * 4 + 1) + 1, y * width * 4, (y + 1) * width * 4);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlib.deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+function label(
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  text: string,
+  { weight = 400, anchor = 'middle' }: { weight?: number; anchor?: 'start' | 'middle' | 'end' } = {},
+): string {
+  return (
+    `<text x="${x}" y="${y}" font-family="${FONT}" font-size="${size}" font-weight="${weight}" ` +
+    `fill="${fill}" text-anchor="${anchor}">${esc(text)}</text>`
+  );
 }
-
-// ---------- artwork by name ----------
 
 interface Art {
   width: number;
   height: number;
-  shapes: Shape[];
+  body: string;
+  /** Written at this share of its drawn size (default 1). */
+  scale?: number;
 }
 
-const icon = (shapes: Shape[], size = 48): Art => ({ width: size, height: size, shapes });
-const tone = (name: string): RGBA =>
-  /gray|normal/.test(name) ? GREY : /black/.test(name) ? BLACK : /white/.test(name) ? WHITE : RED;
+const svgOf = ({ width, height, body }: Art) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 
-const chevronRight = (c: RGBA): Shape =>
-  stroke(
-    [
-      [0.38, 0.25],
-      [0.62, 0.5],
-      [0.38, 0.75],
-    ],
-    0.09,
-    c,
-  );
-const chevronDown = (c: RGBA): Shape =>
-  stroke(
-    [
-      [0.28, 0.4],
-      [0.5, 0.62],
-      [0.72, 0.4],
-    ],
-    0.09,
-    c,
-  );
-const chevronUp = (c: RGBA): Shape =>
-  stroke(
-    [
-      [0.28, 0.6],
-      [0.5, 0.38],
-      [0.72, 0.6],
-    ],
-    0.09,
-    c,
-  );
-const cross = (c: RGBA, s = 0.2): Shape => {
-  const a = stroke(
-    [
-      [0.5 - s, 0.5 - s],
-      [0.5 + s, 0.5 + s],
-    ],
-    0.08,
-    c,
-  );
-  const b = stroke(
-    [
-      [0.5 + s, 0.5 - s],
-      [0.5 - s, 0.5 + s],
-    ],
-    0.08,
-    c,
-  );
-  return (x, y) => a(x, y) ?? b(x, y);
-};
-const plus = (c: RGBA, s = 0.22, w = 0.08): Shape => {
-  const a = stroke(
-    [
-      [0.5 - s, 0.5],
-      [0.5 + s, 0.5],
-    ],
-    w,
-    c,
-  );
-  const b = stroke(
-    [
-      [0.5, 0.5 - s],
-      [0.5, 0.5 + s],
-    ],
-    w,
-    c,
-  );
-  return (x, y) => a(x, y) ?? b(x, y);
-};
-const check = (c: RGBA): Shape =>
-  stroke(
-    [
-      [0.28, 0.52],
-      [0.44, 0.67],
-      [0.73, 0.36],
-    ],
-    0.09,
-    c,
-  );
-const play = (c: RGBA): Shape =>
-  polygon(
-    [
-      [0.41, 0.32],
-      [0.71, 0.5],
-      [0.41, 0.68],
-    ],
-    c,
-  );
-const magnifier = (c: RGBA): Shape => {
-  const r = ring(0.44, 0.44, 0.24, 0.08, c);
-  const h = stroke(
-    [
-      [0.62, 0.62],
-      [0.8, 0.8],
-    ],
-    0.09,
-    c,
-  );
-  return (x, y) => r(x, y) ?? h(x, y);
-};
-const eye = (c: RGBA, slash: boolean): Shape[] => {
-  const outline: Shape = (x, y) => {
-    const v = ((x - 0.5) / 0.38) ** 2 + ((y - 0.5) / 0.22) ** 2;
-    return v <= 1 && v >= 0.55 ? c : undefined;
+// ---------- the app's pictures by name ----------
+
+/** Icons are drawn at 72 px: sharp at three device pixels a unit up to 24 units. */
+const ICON = 72;
+
+/** The icon alone, filling the square. */
+const bare = (name: string, colour: string, o: Partial<GlyphOptions> = {}, size = ICON): Art => ({
+  width: size,
+  height: size,
+  body: glyph(name, colour, { size, ...o }),
+});
+
+/** The icon on a disc of its own, at `scale` of the disc. */
+function onDisc(bg: string, name: string, fg: string, o: Partial<GlyphOptions> = {}, size = ICON, scale = 0.6): Art {
+  const s = size * scale;
+  const at = (size - s) / 2;
+  return {
+    width: size,
+    height: size,
+    body: disc(size / 2, size / 2, size / 2, bg) + glyph(name, fg, { x: at, y: at, ...o, size: s }),
   };
-  const shapes = [outline, circle(0.5, 0.5, 0.1, c)];
-  if (slash)
-    shapes.push(
-      stroke(
-        [
-          [0.2, 0.22],
-          [0.8, 0.78],
-        ],
-        0.07,
-        c,
-      ),
-    );
-  return shapes;
-};
+}
+
+/** The icon on a rounded square. */
+function onSquare(bg: string, name: string, fg: string, o: Partial<GlyphOptions> = {}, size = ICON, scale = 0.6): Art {
+  const s = size * scale;
+  const at = (size - s) / 2;
+  return {
+    width: size,
+    height: size,
+    body: box(0, 0, size, size, size * 0.22, bg) + glyph(name, fg, { x: at, y: at, ...o, size: s }),
+  };
+}
+
+/** A background: a soft gradient in the app's red. */
+const backdrop = (width: number, height: number): Art => ({
+  width,
+  height,
+  body: gradient(width, height, '#ff4d6d', '#ffc2cc'),
+});
+
+// Third-party marks of our own, not the companies' logos.
+const platformMark = (size = ICON) => onDisc(INK, 'music', WHITE, { weight: 2.2 }, size);
+const chatMark = (size = ICON) => onDisc(GREEN, 'messages', WHITE, { filled: true }, size, 0.56);
+const walletMark = (size = ICON) => onDisc(BLUE, 'currency-yuan', WHITE, { weight: 2.4 }, size);
+const ticked = (bg = RED, size = ICON) => onDisc(bg, 'check', WHITE, { weight: 3 }, size);
+
+/** The selection process: four steps in a full-width strip, arrows between them. */
+function selectionSteps(): Art {
+  const width = 1035;
+  const height = 270;
+  const steps: [string, string][] = [
+    ['shopping-bag', '挑选商品'],
+    ['package', '申请样品'],
+    ['video', '拍摄视频'],
+    ['coin-yuan', '带货赚佣金'],
+  ];
+  const slot = width / steps.length;
+  let body = box(0, 0, width, height, 24, '#fff5f7');
+  steps.forEach(([icon, text], i) => {
+    const cx = slot * i + slot / 2;
+    body += disc(cx, 105, 62, '#ffe0e7');
+    body += glyph(icon, RED, { x: cx - 36, y: 69, size: 72, weight: 1.8 });
+    body += disc(cx + 44, 58, 20, RED) + label(cx + 44, 66, 22, WHITE, String(i + 1), { weight: 700 });
+    body += label(cx, 222, 32, DARK, text, { weight: 600 });
+    if (i > 0) body += glyph('chevron-right', '#ffb3c2', { x: slot * i - 20, y: 85, size: 40, weight: 2.5 });
+  });
+  return { width, height, body };
+}
 
 function artFor(name: string, frame = 0): Art {
   const base = name.replace(/\.(png|webp|gif)$/, '');
-  if (base === 'ic_loading_img') {
-    // The picture shown while a network picture loads or when it fails.
-    return icon(
-      [
-        rect(0, 0, 1, 1, PALE),
-        rect(0.25, 0.3, 0.75, 0.7, LIGHT, 0.04),
-        polygon(
-          [
-            [0.3, 0.65],
-            [0.45, 0.45],
-            [0.55, 0.57],
-            [0.62, 0.5],
-            [0.7, 0.65],
-          ],
-          WHITE,
-        ),
-        circle(0.62, 0.4, 0.05, WHITE),
-      ],
-      120,
-    );
+  switch (base) {
+    case 'goods_detail_to_do_list':
+      return selectionSteps();
+    case 'ic_loading_img':
+      return {
+        width: 120,
+        height: 120,
+        body: box(0, 0, 120, 120, 0, PALE) + glyph('photo', '#d6d6d6', { x: 36, y: 36, size: 48 }),
+      };
+    case 'ic_default_face':
+      return {
+        width: 144,
+        height: 144,
+        body: disc(72, 72, 72, LIGHT) + glyph('user', WHITE, { x: 24, y: 26, size: 96, filled: true }),
+      };
+    case 'ic_app_logo':
+    case 'master_logo':
+      return onSquare(RED, 'star', WHITE, { filled: true }, 144, 0.62);
+    case 'home_topbj':
+    case 'mine_top_bg':
+    case 'ic_author_detail_bg':
+    case 'ic_new_user_bg':
+    case 'master_bjh':
+      return backdrop(375, 200);
+    case 'ic_new_user_bg_center':
+    case 'ic_new_user_bg_bottom':
+      return backdrop(375, 120);
+    case 'ic_update_version':
+      return {
+        width: 288,
+        height: 120,
+        body:
+          gradient(288, 120, '#ff0037', '#ff7a93') + glyph('rocket', WHITE, { x: 114, y: 24, size: 60, weight: 1.6 }),
+      };
+    case 'img_course_video':
+      return {
+        width: 640,
+        height: 364,
+        body:
+          gradient(640, 364, '#2b2d42', '#4a4e69', { diagonal: true }) +
+          glyph('school', WHITE, { x: 32, y: 28, size: 56, weight: 1.6, opacity: 0.85 }) +
+          label(32, 320, 32, WHITE, '带货教程 · 从选品到成交', { anchor: 'start', weight: 600 }),
+      };
+    case 'ic_empty_list':
+      return bare('inbox', '#d0d0d0', { weight: 1.2 }, 240);
+    case 'ic_empty_scene_video':
+      return bare('video-off', '#bbbbbb', { weight: 1.2 }, 240);
+    case 'shop_address_ic_empty_list':
+      return bare('map-pin-off', '#d0d0d0', { weight: 1.2 }, 240);
+    case 'publish_add_multi_img':
+      return onSquare(PALE, 'photo-plus', GREY, { weight: 1.5 }, 144, 0.46);
+    case 'ic_big_add_scene_video':
+      return onSquare(PALE, 'video-plus', GREY, { weight: 1.5 }, 144, 0.46);
+    case 'ic_add_video_gray':
+      return onSquare(PALE, 'plus', GREY, { weight: 1.5 }, 144, 0.46);
+    case 'ic_add_video':
+      return onDisc(RED, 'video-plus', WHITE, { weight: 2 });
+    case 'ic_loading':
+    case 'ic_loading_video':
+    case 'ic_search_order':
+      // Eight frames of the spinner turning.
+      return bare('loader-2', base === 'ic_search_order' ? GREY : RED, { rotate: frame * 45, weight: 2.5 });
+    case 'ic_playing_in_list':
+      // The speaker's waves come and go.
+      return bare(frame % 4 < 2 ? 'volume-2' : 'volume', RED);
+    case 'ic_red_error':
+      return onDisc(RED, 'x', WHITE, { weight: 3 });
+    case 'ic_buy_video_success':
+      return ticked(GREEN);
+    case 'ic_close_dialog':
+    case 'ic_dialog_close':
+      return bare('circle-x', WHITE, { weight: 1.5 });
+    case 'ic_close_dialog_gray':
+      return bare('x', GREY);
+    case 'ic_close_player':
+    case 'ic_delete_selected_video':
+      return onDisc(VEIL, 'x', WHITE, { weight: 2.5 });
+    case 'input_textfiled_delete':
+      return onDisc('#cccccc', 'x', WHITE, { weight: 3 });
+    case 'add_goods_specs_store_delete':
+    case 'ic_menu_del_video':
+      return bare('trash', base === 'ic_menu_del_video' ? DARK : GREY);
+    case 'add_goods_add_flag':
+      return bare('plus', DARK);
+    case 'login_ic_check_normal':
+    case 'select_goods_ic_normal_state':
+      return bare('circle', GREY, { weight: 1.5 });
+    case 'login_ic_check_selector':
+    case 'select_goods_ic_select_state':
+    case 'carry_cargo_ic_dg':
+    case 'ic_add_interest_check':
+      return ticked();
+    case 'ic_add_interest':
+      return onDisc(RED, 'plus', WHITE, { weight: 3 });
+    case 'union_black_arrow_down':
+    case 'union_gray_arrow_down':
+      return bare('caret-down', base.includes('black') ? DARK : GREY, { filled: true });
+    case 'union_black_arrow_up':
+    case 'union_gray_arrow_up':
+      return bare('caret-up', base.includes('black') ? DARK : GREY, { filled: true });
+    case 'union_white_right':
+      return bare('chevron-right', WHITE);
+    case 'select_goods_ic_right':
+    case 'photo_requirements_ic_right':
+    case 'union_more_right':
+    case 'home_yb':
+      return bare('chevron-right', GREY);
+    case 'select_goods_ic_search':
+      return bare('search', GREY);
+    case 'union_select_goods_search':
+      return bare('search', DARK);
+    case 'mine_ic_star_selector':
+      return bare('star', GOLD, { filled: true });
+    case 'mine_ic_star_normal':
+      return bare('star', LIGHT, { filled: true });
+    case 'ic_show_passwd':
+      return bare('eye', GREY);
+    case 'ic_hide_passwd':
+      return bare('eye-off', GREY);
+    case 'ic_wx_kf':
+      return bare('headset', GREEN, {}, 144);
+    case 'ic_wx_kf_gray':
+      return bare('headset', GREY, {}, 144);
+    case 'ic_wx_kf_black':
+      return bare('headset', DARK, {}, 144);
+    case 'ic_share_wx_firend':
+    case 'login_ic_wechat':
+    case 'mine_bind_wechat':
+      return chatMark(144);
+    case 'ic_share_wx_circle':
+      return onDisc(GREEN, 'aperture', WHITE, { weight: 2 }, 144, 0.56);
+    case 'goods_detail_ic_tiktok':
+    case 'carry_cargo_ic_dy':
+    case 'mine_bind_douyin':
+      return platformMark();
+    case 'ic_dialog_dy_auth_':
+      return platformMark(216);
+    case 'mine_bind_alipay':
+      return walletMark();
+    case 'wallet_zfb':
+      return walletMark(192);
+    case 'login_ic_apple_login':
+      return bare('brand-apple', '#000000', { filled: true });
+    case 'zf_ye':
+      return bare('coin-yuan', GOLD, { filled: true });
+    case 'mine_cz':
+      return bare('wallet', RED);
+    case 'ic_buy_gtk':
+      return bare('shopping-bag', WHITE);
+    case 'ic_shop_car':
+      return bare('shopping-cart', WHITE);
+    case 'ic_camera':
+      return bare('camera', WHITE);
+    case 'ic_hot_video':
+      return bare('flame', '#ff5a1f', { filled: true });
+    case 'ic_titkok_player_more_menu':
+      return bare('dots', WHITE, { weight: 3 });
+    case 'ic_tiktok_player_more_menu_jubao':
+      return bare('flag', DARK);
+    case 'ic_tiktok_player_more_menu_pingbi':
+      return bare('eye-off', DARK);
+    case 'ic_menu_change_video':
+      return bare('replace', DARK);
+    case 'ic_menu_video_trimmer':
+      return bare('cut', DARK);
+    case 'ic_menu_play_video':
+      return bare('player-play', DARK);
+    case 'photo_requirements_ic_play':
+      return onDisc(RED, 'player-play', WHITE, { filled: true }, ICON, 0.5);
+    case 'ic_edit_video':
+      return bare('edit', WHITE);
+    case 'shop_address_ic_edit':
+      return bare('edit', GREY);
+    case 'ic_download_video_gray':
+      return bare('download', GREY);
+    case 'my_video_bcdxc':
+      return bare('photo-down', ORANGE);
+    case 'goods_detail_create_video':
+      return bare('video-plus', DARK);
+    case 'carry_cargo_ic_refresh':
+    case 'ic_refresh_title':
+      return bare('refresh', RED);
+    case 'ic_apply_sample_goods':
+      return bare('package', RED);
+    case 'sample_apply_question':
+      return bare('help-circle', GREY);
+    case 'ic_mine_invited':
+      return bare('user-plus', RED);
+    case 'mine_ic_address':
+      return bare('map-pin', RED);
+    case 'mine_ic_attention':
+      return bare('user-heart', RED);
+    case 'mine_ic_create':
+      return bare('brush', RED);
+    case 'mine_ic_sample':
+      return bare('package', RED);
+    case 'mine_ic_setting':
+      return bare('settings', RED);
+    case 'mine_ic_top_copy':
+      return bare('copy', GREY);
+    case 'mine_ic_video':
+      return bare('movie', RED);
+    case 'my_interest_ic_sort':
+      return bare('arrows-sort', GREY);
+    case 'union_author_rank_1':
+      return bare('medal', GOLD, { weight: 2.2 });
+    case 'union_author_rank_2':
+      return bare('medal', '#a7b1bc', { weight: 2.2 });
+    case 'union_author_rank_3':
+      return bare('medal', '#d9925b', { weight: 2.2 });
   }
-  if (base === 'ic_default_face') {
-    return icon(
-      [
-        circle(0.5, 0.5, 0.5, LIGHT),
-        circle(0.5, 0.4, 0.17, WHITE),
-        circle(0.5, 0.95, 0.33, WHITE),
-        ring(0.5, 0.5, 0.5, 0.001, LIGHT),
-      ],
-      96,
-    );
+  const tab = /^main_tab_(home|select_goods|lm|msg|mine)(_normal)?$/.exec(base);
+  if (tab) {
+    const icon = { home: 'home', select_goods: 'shopping-bag', lm: 'video', msg: 'message', mine: 'user' }[tab[1]]!;
+    return bare(icon, tab[2] ? GREY : RED, { weight: tab[2] ? 1.8 : 2.2 });
   }
-  if (base === 'ic_app_logo' || base === 'master_logo') {
-    return icon([rect(0, 0, 1, 1, RED, 0.22), star(0.5, 0.52, 0.3, WHITE)], 96);
+  throw new Error(`no artwork for ${name}`);
+}
+
+// ---------- the stand-in's sample pictures ----------
+
+/** Goods the icon set has no picture of, drawn in its style (24-unit grid, 2-unit round strokes). */
+const p = (d: string): IconNode => ['path', { d }];
+const GOODS_DRAWINGS: Record<string, IconNode[]> = {
+  lipstick: [p('M8 14h8v6a1 1 0 0 1 -1 1h-6a1 1 0 0 1 -1 -1z'), p('M9 14v-3h6v3'), p('M10 11v-6l4 -2v8')],
+  jar: [p('M5 5h14v4h-14z'), p('M6 9v9a2 2 0 0 0 2 2h8a2 2 0 0 0 2 -2v-9'), p('M9 14h6')],
+  towel: [
+    p('M6 3h12a1 1 0 0 1 1 1v16a1 1 0 0 1 -1 1h-12a1 1 0 0 1 -1 -1v-16a1 1 0 0 1 1 -1z'),
+    p('M5 7h14'),
+    p('M5 17h14'),
+    p('M9 12h6'),
+  ],
+  tube: [p('M7 3h10l-2 13h-6z'), p('M9 16h6v4a1 1 0 0 1 -1 1h-4a1 1 0 0 1 -1 -1z'), p('M8 6h8')],
+  sheetMask: [
+    p('M12 3c4.4 0 7 3.2 7 8c0 5 -3.2 10 -7 10s-7 -5 -7 -10c0 -4.8 2.6 -8 7 -8z'),
+    p('M8.5 10.5h2'),
+    p('M13.5 10.5h2'),
+    p('M10 16h4'),
+  ],
+};
+
+interface Kind {
+  icon: string;
+  colour: string;
+}
+/** What each goods picture shows, by the kind's name in the goods fixture. */
+const KINDS: Record<string, Kind> = {
+  口红: { icon: 'lipstick', colour: '#e0245e' },
+  面霜: { icon: 'jar', colour: '#d46a9f' },
+  洗发水: { icon: 'bottle', colour: '#7b61ff' },
+  坚果: { icon: 'acorn', colour: '#b7791f' },
+  咖啡: { icon: 'coffee', colour: '#8d5b3f' },
+  咖啡豆: { icon: 'coffee', colour: '#8d5b3f' },
+  茶叶: { icon: 'leaf', colour: '#2f9e44' },
+  收纳盒: { icon: 'box', colour: '#d9822b' },
+  毛巾: { icon: 'towel', colour: '#3b82f6' },
+  台灯: { icon: 'lamp', colour: '#e0a800' },
+  T恤: { icon: 'shirt', colour: '#0ea5a5' },
+  运动鞋: { icon: 'shoe', colour: '#4f46e5' },
+  背包: { icon: 'backpack', colour: '#16a34a' },
+  双肩包: { icon: 'backpack', colour: '#0284c7' },
+  耳机: { icon: 'headphones', colour: '#475569' },
+  蓝牙耳机: { icon: 'headphones', colour: '#2563eb' },
+  充电宝: { icon: 'battery-charging', colour: '#059669' },
+  手表: { icon: 'device-watch', colour: '#334155' },
+  水杯: { icon: 'cup', colour: '#0891b2' },
+  保温杯: { icon: 'bottle', colour: '#dc2626' },
+  零食礼包: { icon: 'gift', colour: '#db2777' },
+  牙刷: { icon: 'dental', colour: '#0ea5e9' },
+  电动牙刷: { icon: 'dental', colour: '#0ea5e9' },
+  香薰: { icon: 'candle', colour: '#c026d3' },
+  雨伞: { icon: 'umbrella', colour: '#7c3aed' },
+  精华液: { icon: 'droplet', colour: '#f59e0b' },
+  卸妆水: { icon: 'droplet', colour: '#06b6d4' },
+  防晒: { icon: 'sun', colour: '#f97316' },
+  防晒霜: { icon: 'sun', colour: '#f97316' },
+  眼影盘: { icon: 'palette', colour: '#a855f7' },
+  护手霜: { icon: 'tube', colour: '#ec4899' },
+  洁面乳: { icon: 'tube', colour: '#14b8a6' },
+  沐浴露: { icon: 'bath', colour: '#6366f1' },
+  面膜: { icon: 'sheetMask', colour: '#f472b6' },
+  袜子: { icon: 'sock', colour: '#64748b' },
+  托特包: { icon: 'paper-bag', colour: '#a16207' },
+  厨具: { icon: 'tools-kitchen-2', colour: '#ea580c' },
+  数据线: { icon: 'device-mobile-charging', colour: '#1d4ed8' },
+  瑜伽垫: { icon: 'yoga', colour: '#9333ea' },
+};
+/** The home's hot goods, goods_01.png to goods_12.png, by kind. */
+const HOME_PICTURES = [
+  '保温杯',
+  '蓝牙耳机',
+  '防晒霜',
+  '运动鞋',
+  '零食礼包',
+  '电动牙刷',
+  '面膜',
+  '咖啡豆',
+  '瑜伽垫',
+  '台灯',
+  '双肩包',
+  '口红',
+];
+
+function kindOf(name: string): Kind {
+  const kind = KINDS[name];
+  if (!kind) throw new Error(`no picture for the goods kind "${name}"`);
+  return kind;
+}
+
+const drawKind = (kind: Kind, colour: string, o: GlyphOptions) =>
+  glyph(kind.icon, colour, { weight: 1.4, ...o }, GOODS_DRAWINGS[kind.icon]);
+
+/** A goods item's square picture: 1 the item, 2 a close-up, 3 a pair on white. */
+function goodsPicture(name: string, view: 1 | 2 | 3): Art {
+  const kind = kindOf(name);
+  const side = 600;
+  let body: string;
+  if (view === 1) {
+    body =
+      gradient(side, side, `${kind.colour}22`, `${kind.colour}44`) +
+      disc(300, 270, 190, WHITE) +
+      drawKind(kind, kind.colour, { x: 170, y: 140, size: 260 }) +
+      label(300, 545, 46, DARK, name, { weight: 600 });
+  } else if (view === 2) {
+    body =
+      gradient(side, side, kind.colour, `${kind.colour}bb`, { diagonal: true }) +
+      drawKind(kind, WHITE, { x: 90, y: 70, size: 420, rotate: -14, weight: 1.2 }) +
+      label(300, 560, 36, WHITE, `${name} · 细节`, { weight: 600 });
+  } else {
+    body =
+      box(0, 0, side, side, 0, WHITE) +
+      box(40, 420, 520, 12, 6, `${kind.colour}33`) +
+      drawKind(kind, kind.colour, { x: 70, y: 170, size: 240 }) +
+      drawKind(kind, `${kind.colour}aa`, { x: 300, y: 200, size: 210 }) +
+      label(300, 530, 36, DARK, `${name} · 实拍`, { weight: 600 });
   }
-  if (/topbj|top_bg|author_detail_bg|new_user_bg|master_bjh|home_yb/.test(base)) {
-    const h = /bottom|center|yb/.test(base) ? 120 : 200;
-    return { width: 375, height: h, shapes: [gradient(hexColour('FF4D6D'), hexColour('FFC2CC'), h / 375)] };
-  }
-  if (base === 'ic_update_version') {
-    return {
-      width: 288,
+  // Written at 300 px, as the operator's goods pictures come: small, and the photo viewer's checks
+  // count on that size.
+  return { width: side, height: side, body, scale: 1 / 2 };
+}
+
+/** A wide picture for the detail list: the item and what buying it comes with. */
+function goodsDetailPicture(name: string): Art {
+  const kind = kindOf(name);
+  const lines = ['正品保障', '七天无理由退换', '48小时内发货'];
+  let body = box(0, 0, 690, 400, 0, '#fafafa') + box(30, 30, 300, 340, 24, `${kind.colour}22`);
+  body += drawKind(kind, kind.colour, { x: 80, y: 100, size: 200 });
+  body += label(370, 110, 48, DARK, name, { anchor: 'start', weight: 700 });
+  lines.forEach((line, i) => {
+    const y = 190 + i * 62;
+    body += glyph('circle-check', kind.colour, { x: 370, y: y - 30, size: 36 });
+    body += label(420, y, 32, '#666666', line, { anchor: 'start' });
+  });
+  return { width: 690, height: 400, body };
+}
+
+interface Banner {
+  file: string;
+  height: number;
+  title: string;
+  note: string;
+  icon: string;
+  from: string;
+  to: string;
+  ink: string;
+}
+const BANNERS: Banner[] = [
+  // Stands on the goods tab's red header: light, so it does not melt into it.
+  {
+    file: 'goods_1',
+    height: 240,
+    title: '好物推荐',
+    note: '精选高佣好物 每日上新',
+    icon: 'thumb-up',
+    from: '#ffffff',
+    to: '#ffe1e8',
+    ink: RED,
+  },
+  {
+    file: 'goods_2',
+    height: 240,
+    title: '新人专享',
+    note: '新达人领样免押金',
+    icon: 'gift',
+    from: '#ffb347',
+    to: '#ff6a00',
+    ink: WHITE,
+  },
+  {
+    file: 'goods_3',
+    height: 250,
+    title: '夏日好物节',
+    note: '合作商家活动 额外佣金5%',
+    icon: 'sun',
+    from: '#4facfe',
+    to: '#2f6bff',
+    ink: WHITE,
+  },
+  {
+    file: 'home_1',
+    height: 250,
+    title: '星汇好物节',
+    note: '爆款好物 限时高佣',
+    icon: 'sparkles',
+    from: '#ff3d6a',
+    to: '#ff7a3d',
+    ink: WHITE,
+  },
+  {
+    file: 'home_2',
+    height: 250,
+    title: '达人特权',
+    note: '成为创作者 享更多权益',
+    icon: 'crown',
+    from: '#6a6ff0',
+    to: '#3f3fb5',
+    ink: WHITE,
+  },
+  {
+    file: 'mine_1',
+    height: 240,
+    title: '创作者计划',
+    note: '发布视频 赚取创作收益',
+    icon: 'video',
+    from: '#a855f7',
+    to: '#6d28d9',
+    ink: WHITE,
+  },
+  {
+    file: 'mine_bottom_1',
+    height: 240,
+    title: '邀请好友',
+    note: '邀请好友加入 一起赚佣金',
+    icon: 'user-plus',
+    from: '#34d399',
+    to: '#059669',
+    ink: WHITE,
+  },
+  {
+    file: 'mine_bottom_2',
+    height: 240,
+    title: '官方课程',
+    note: '从选品到成交 一课学会',
+    icon: 'school',
+    from: '#60a5fa',
+    to: '#1d4ed8',
+    ink: WHITE,
+  },
+];
+
+function bannerPicture(b: Banner): Art {
+  const body =
+    gradient(690, b.height, b.from, b.to, { diagonal: true }) +
+    label(48, b.height / 2 - 6, 64, b.ink, b.title, { anchor: 'start', weight: 700 }) +
+    label(48, b.height / 2 + 52, 30, b.ink, b.note, { anchor: 'start' }) +
+    glyph(b.icon, b.ink, { x: 690 - 48 - 170, y: (b.height - 170) / 2, size: 170, weight: 1.4, opacity: 0.9 });
+  return { width: 690, height: b.height, body };
+}
+
+/** Every sample picture the stand-in serves, by its path under dev/api/static/. */
+function standInPictures(): [string, Art][] {
+  const goods = JSON.parse(fs.readFileSync(path.join(ROOT, 'dev/api/fixtures/goods.json'), 'utf8')) as {
+    pictures: string[];
+  };
+  const out: [string, Art][] = [];
+  goods.pictures.forEach((name, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    out.push([`goods/list_${n}.png`, goodsPicture(name, 1)]);
+    out.push([`goods/list_${n}_2.png`, goodsPicture(name, 2)]);
+    out.push([`goods/list_${n}_3.png`, goodsPicture(name, 3)]);
+    out.push([`goods/list_${n}_detail.png`, goodsDetailPicture(name)]);
+  });
+  HOME_PICTURES.forEach((name, i) => {
+    const n = String(i + 1).padStart(2, '0');
+    out.push([`goods/goods_${n}.png`, goodsPicture(name, 1)]);
+    out.push([`goods/goods_${n}_2.png`, goodsPicture(name, 2)]);
+    out.push([`goods/goods_${n}_3.png`, goodsPicture(name, 3)]);
+    out.push([`goods/goods_${n}_detail.png`, goodsDetailPicture(name)]);
+  });
+  for (const b of BANNERS) out.push([`banners/${b.file}.png`, bannerPicture(b)]);
+  // The creators' and the linked account's face: a person of our own, no platform's mark.
+  out.push([
+    'douyin/avatar.png',
+    {
+      width: 120,
       height: 120,
-      shapes: [gradient(hexColour('FF0037'), hexColour('FF7A93'), 120 / 288), star(0.5, 0.2, 0.1, WHITE)],
-    };
-  }
-  if (base === 'img_course_video') {
-    return {
-      width: 320,
-      height: 180,
-      shapes: [rect(0, 0, 1, 180 / 320, BLACK, 0.03), circle(0.5, 0.28, 0.08, WHITE), play(RED)],
-    };
-  }
-  if (/empty/.test(base)) {
-    return icon(
-      [
-        rect(0.2, 0.35, 0.8, 0.8, LIGHT, 0.05),
-        polygon(
-          [
-            [0.2, 0.35],
-            [0.35, 0.2],
-            [0.65, 0.2],
-            [0.8, 0.35],
-          ],
-          PALE,
-        ),
-        rect(0.4, 0.48, 0.6, 0.53, WHITE, 0.02),
-      ],
-      160,
-    );
-  }
-  if (base === 'publish_add_multi_img' || base === 'ic_big_add_scene_video') {
-    return icon([rect(0, 0, 1, 1, PALE, 0.06), plus(GREY, 0.18, 0.05)], 96);
-  }
-  if (/\.gif$/.test(name)) {
-    // Eight frames of a turning arc.
-    const a0 = (frame * Math.PI) / 4;
-    return icon([ring(0.5, 0.5, 0.4, 0.1, LIGHT), arc(0.5, 0.5, 0.4, 0.1, a0, a0 + Math.PI / 2, RED)], 48);
-  }
-  if (base === 'ic_red_error') return icon([circle(0.5, 0.5, 0.45, RED), cross(WHITE, 0.15)]);
-  if (/delete|close|del_video/.test(base)) {
-    const bg = /gray/.test(base) ? LIGHT : /player/.test(base) ? ([0, 0, 0, 128] as RGBA) : ([0, 0, 0, 110] as RGBA);
-    return icon([circle(0.5, 0.5, 0.45, bg), cross(WHITE, 0.14)]);
-  }
-  if (/check_selector|select_state|add_interest_check|success/.test(base))
-    return icon([circle(0.5, 0.5, 0.45, RED), check(WHITE)]);
-  if (/check_normal|normal_state/.test(base)) return icon([ring(0.5, 0.5, 0.45, 0.07, GREY)]);
-  if (/arrow_down/.test(base)) return icon([chevronDown(tone(base))]);
-  if (/arrow_up/.test(base)) return icon([chevronUp(tone(base))]);
-  if (/right/.test(base)) return icon([chevronRight(base.includes('white') ? WHITE : GREY)]);
-  if (/search/.test(base)) return icon([magnifier(GREY)]);
-  if (/star/.test(base)) return icon([star(0.5, 0.52, 0.42, /selector/.test(base) ? GOLD : LIGHT)]);
-  if (/wx|wechat/.test(base)) {
-    const c = /gray/.test(base) ? GREY : /black/.test(base) ? BLACK : GREEN;
-    const extra = /circle/.test(base)
-      ? [ring(0.5, 0.5, 0.3, 0.06, WHITE)]
-      : [circle(0.4, 0.45, 0.06, WHITE), circle(0.6, 0.45, 0.06, WHITE)];
-    return icon([circle(0.5, 0.5, 0.48, c), ...extra], 96);
-  }
-  if (/tiktok|_dy|douyin|dy_auth/.test(base)) {
-    return icon([
-      circle(0.5, 0.5, 0.47, BLACK),
-      stroke(
-        [
-          [0.55, 0.25],
-          [0.55, 0.62],
-        ],
-        0.08,
-        WHITE,
-      ),
-      circle(0.46, 0.64, 0.1, WHITE),
-      stroke(
-        [
-          [0.55, 0.27],
-          [0.68, 0.36],
-        ],
-        0.07,
-        WHITE,
-      ),
-    ]);
-  }
-  if (/alipay|zfb/.test(base))
-    return icon([
-      rect(0.04, 0.04, 0.96, 0.96, BLUE, 0.22),
-      stroke(
-        [
-          [0.3, 0.4],
-          [0.7, 0.4],
-        ],
-        0.07,
-        WHITE,
-      ),
-      stroke(
-        [
-          [0.5, 0.25],
-          [0.5, 0.75],
-        ],
-        0.07,
-        WHITE,
-      ),
-    ]);
-  if (/zf_ye|mine_cz|buy_gtk/.test(base))
-    return icon([circle(0.5, 0.5, 0.45, GOLD), rect(0.36, 0.34, 0.64, 0.66, WHITE, 0.05)]);
-  if (/passwd/.test(base)) return icon(eye(GREY, base.includes('hide')));
-  if (/play/.test(base)) return icon([circle(0.5, 0.5, 0.45, /menu/.test(base) ? GREY : [0, 0, 0, 110]), play(WHITE)]);
-  if (/camera/.test(base))
-    return icon([
-      rect(0.15, 0.32, 0.85, 0.78, GREY, 0.08),
-      rect(0.35, 0.22, 0.65, 0.34, GREY, 0.03),
-      circle(0.5, 0.55, 0.14, WHITE),
-    ]);
-  if (/refresh/.test(base))
-    return icon([
-      arc(0.5, 0.5, 0.32, 0.08, 0.5, 5.6, RED),
-      polygon(
-        [
-          [0.45, 0.1],
-          [0.65, 0.18],
-          [0.47, 0.3],
-        ],
-        RED,
-      ),
-    ]);
-  if (/add/.test(base)) return icon([circle(0.5, 0.5, 0.45, /gray/.test(base) ? GREY : RED), plus(WHITE, 0.2)]);
-  if (/edit|trimmer/.test(base))
-    return icon([
-      stroke(
-        [
-          [0.3, 0.7],
-          [0.7, 0.3],
-        ],
-        0.12,
-        GREY,
-      ),
-      polygon(
-        [
-          [0.22, 0.78],
-          [0.25, 0.66],
-          [0.34, 0.75],
-        ],
-        GREY,
-      ),
-    ]);
-  if (/rank_(\d)/.test(base)) {
-    const medal = [GOLD, hexColour('B8C2CC'), hexColour('D9925B')][Number(/rank_(\d)/.exec(base)![1]) - 1];
-    return icon([
-      polygon(
-        [
-          [0.3, 0.05],
-          [0.45, 0.4],
-          [0.55, 0.4],
-          [0.7, 0.05],
-        ],
-        RED,
-      ),
-      circle(0.5, 0.6, 0.32, medal),
-      ring(0.5, 0.6, 0.24, 0.04, WHITE),
-    ]);
-  }
-  if (/main_tab_(\w+?)(_normal)?$/.test(base)) {
-    const c = base.endsWith('_normal') ? GREY : RED;
-    if (base.includes('home'))
-      return icon([
-        polygon(
-          [
-            [0.5, 0.15],
-            [0.88, 0.48],
-            [0.78, 0.48],
-            [0.78, 0.85],
-            [0.22, 0.85],
-            [0.22, 0.48],
-            [0.12, 0.48],
-          ],
-          c,
-        ),
-      ]);
-    if (base.includes('select_goods'))
-      return icon([rect(0.18, 0.35, 0.82, 0.88, c, 0.06), ring(0.5, 0.35, 0.18, 0.07, c)]);
-    if (base.includes('msg'))
-      return icon([
-        rect(0.12, 0.18, 0.88, 0.72, c, 0.1),
-        polygon(
-          [
-            [0.3, 0.7],
-            [0.3, 0.9],
-            [0.5, 0.7],
-          ],
-          c,
-        ),
-      ]);
-    if (base.includes('mine')) return icon([circle(0.5, 0.35, 0.18, c), circle(0.5, 0.95, 0.38, c)]);
-    return icon([star(0.5, 0.52, 0.42, c)]);
-  }
-  if (/kf|question|jubao/.test(base))
-    return icon([
-      ring(0.5, 0.5, 0.45, 0.07, GREY),
-      circle(0.5, 0.72, 0.05, GREY),
-      stroke(
-        [
-          [0.5, 0.28],
-          [0.5, 0.58],
-        ],
-        0.08,
-        GREY,
-      ),
-    ]);
-  if (/pingbi/.test(base))
-    return icon([
-      ring(0.5, 0.5, 0.42, 0.08, GREY),
-      stroke(
-        [
-          [0.22, 0.22],
-          [0.78, 0.78],
-        ],
-        0.08,
-        GREY,
-      ),
-    ]);
-  if (/more_menu/.test(base))
-    return icon([circle(0.25, 0.5, 0.07, WHITE), circle(0.5, 0.5, 0.07, WHITE), circle(0.75, 0.5, 0.07, WHITE)]);
-  if (/download/.test(base))
-    return icon([
-      stroke(
-        [
-          [0.5, 0.2],
-          [0.5, 0.65],
-        ],
-        0.08,
-        GREY,
-      ),
-      stroke(
-        [
-          [0.3, 0.48],
-          [0.5, 0.66],
-          [0.7, 0.48],
-        ],
-        0.08,
-        GREY,
-      ),
-      stroke(
-        [
-          [0.22, 0.82],
-          [0.78, 0.82],
-        ],
-        0.08,
-        GREY,
-      ),
-    ]);
-  if (/copy/.test(base))
-    return icon([
-      rect(0.3, 0.15, 0.85, 0.7, GREY, 0.06),
-      rect(0.37, 0.22, 0.78, 0.63, WHITE, 0.03),
-      rect(0.15, 0.3, 0.7, 0.85, GREY, 0.06),
-      rect(0.22, 0.37, 0.63, 0.78, WHITE, 0.03),
-    ]);
-  if (/sort/.test(base))
-    return icon([
-      stroke(
-        [
-          [0.32, 0.42],
-          [0.5, 0.26],
-          [0.68, 0.42],
-        ],
-        0.08,
-        GREY,
-      ),
-      stroke(
-        [
-          [0.32, 0.58],
-          [0.5, 0.74],
-          [0.68, 0.58],
-        ],
-        0.08,
-        GREY,
-      ),
-    ]);
-  if (/shop_car/.test(base))
-    return icon([
-      polygon(
-        [
-          [0.12, 0.25],
-          [0.85, 0.25],
-          [0.75, 0.62],
-          [0.25, 0.62],
-        ],
-        RED,
-      ),
-      circle(0.32, 0.78, 0.07, RED),
-      circle(0.7, 0.78, 0.07, RED),
-    ]);
-  if (/apple/.test(base)) return icon([circle(0.5, 0.55, 0.32, BLACK), circle(0.6, 0.18, 0.08, BLACK)]);
-  if (/address/.test(base))
-    return icon([
-      circle(0.5, 0.4, 0.26, RED),
-      polygon(
-        [
-          [0.28, 0.5],
-          [0.72, 0.5],
-          [0.5, 0.9],
-        ],
-        RED,
-      ),
-      circle(0.5, 0.4, 0.1, WHITE),
-    ]);
-  if (/setting/.test(base)) return icon([ring(0.5, 0.5, 0.36, 0.12, GREY), circle(0.5, 0.5, 0.1, GREY)]);
-  if (/video|create|bcdxc/.test(base))
-    return icon([
-      rect(0.12, 0.25, 0.7, 0.75, RED, 0.08),
-      polygon(
-        [
-          [0.72, 0.45],
-          [0.9, 0.3],
-          [0.9, 0.7],
-          [0.72, 0.55],
-        ],
-        RED,
-      ),
-    ]);
-  if (/sample|to_do_list|attention|invited/.test(base))
-    return icon([
-      rect(0.2, 0.12, 0.8, 0.88, RED, 0.08),
-      stroke(
-        [
-          [0.33, 0.35],
-          [0.67, 0.35],
-        ],
-        0.06,
-        WHITE,
-      ),
-      stroke(
-        [
-          [0.33, 0.52],
-          [0.67, 0.52],
-        ],
-        0.06,
-        WHITE,
-      ),
-      stroke(
-        [
-          [0.33, 0.69],
-          [0.55, 0.69],
-        ],
-        0.06,
-        WHITE,
-      ),
-    ]);
-  // Anything else: a plain badge in a colour of its own.
-  let h = 0;
-  for (const ch of base) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  const hue: RGBA = [80 + (h % 150), 80 + ((h >> 8) % 150), 80 + ((h >> 16) % 150), 255];
-  return icon([rect(0.08, 0.08, 0.92, 0.92, hue, 0.2), circle(0.5, 0.5, 0.16, WHITE)]);
+      body:
+        gradient(120, 120, '#ffb199', '#ff5e62', { rx: 60, diagonal: true }) +
+        glyph('user', WHITE, { x: 24, y: 26, size: 72, filled: true }),
+    },
+  ]);
+  return out;
 }
 
 // ---------- output ----------
 
 function ffmpeg(args: string[]): void {
   execFileSync('ffmpeg', ['-hide_banner', '-loglevel', 'error', '-y', ...args], { stdio: 'inherit' });
+}
+
+function renderPng(art: Art, out: string, tmp: string): void {
+  const svg = path.join(tmp, 'in.svg');
+  fs.writeFileSync(svg, svgOf(art));
+  const scale = art.scale ?? 1;
+  const size = [String(Math.round(art.width * scale)), String(Math.round(art.height * scale))];
+  execFileSync('rsvg-convert', ['-w', size[0], '-h', size[1], '-o', out, svg]);
 }
 
 function main(): void {
@@ -762,18 +738,13 @@ function main(): void {
     for (const name of NAMES) {
       const out = path.join(OUT_DIR, name);
       if (name.endsWith('.png')) {
-        const art = artFor(name);
-        fs.writeFileSync(out, render(art.width, art.height, art.shapes));
+        renderPng(artFor(name), out, tmp);
       } else if (name.endsWith('.webp')) {
-        const art = artFor(name);
         const png = path.join(tmp, 'in.png');
-        fs.writeFileSync(png, render(art.width, art.height, art.shapes));
+        renderPng(artFor(name), png, tmp);
         ffmpeg(['-i', png, '-c:v', 'libwebp', '-lossless', '1', '-pix_fmt', 'bgra', out]);
       } else {
-        for (let f = 0; f < 8; f++) {
-          const art = artFor(name, f);
-          fs.writeFileSync(path.join(tmp, `f${f}.png`), render(art.width, art.height, art.shapes));
-        }
+        for (let f = 0; f < 8; f++) renderPng(artFor(name, f), path.join(tmp, `f${f}.png`), tmp);
         ffmpeg([
           '-framerate',
           '10',
@@ -786,6 +757,11 @@ function main(): void {
           out,
         ]);
       }
+    }
+    for (const [file, art] of standInPictures()) {
+      const out = path.join(STATIC_DIR, file);
+      fs.mkdirSync(path.dirname(out), { recursive: true });
+      renderPng(art, out, tmp);
     }
   } finally {
     fs.rmSync(tmp, { recursive: true, force: true });

@@ -39,8 +39,9 @@ const FAILURES = {
   other: () => new TransportFailure('other', 'something odd'),
 };
 
-function abortedBy(signal: AbortSignal): Promise<never> {
+function abortedBy(signal: AbortSignal | undefined): Promise<never> {
   return new Promise((_resolve, reject) => {
+    if (!signal) return; // a call nobody can cancel: the client's own time-out gives up on it
     if (signal.aborted) reject(new TransportFailure('aborted'));
     else signal.addEventListener('abort', () => reject(new TransportFailure('aborted')), { once: true });
   });

@@ -19,3 +19,12 @@ export async function settled<T>(promise: Promise<T>): Promise<{ done: boolean; 
   await act(async () => undefined);
   return state;
 }
+
+/** A promise's value, awaited inside act: what it sets off on the way (toasts, pages) draws inside act. */
+export async function awaitInAct<T>(promise: Promise<T>): Promise<T> {
+  let value!: T;
+  await act(async () => {
+    value = await promise;
+  });
+  return value;
+}

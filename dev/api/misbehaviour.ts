@@ -4,10 +4,11 @@
 export interface MisbehaviourRule {
   delayMs?: number;
   httpStatus?: number;
-  /** "misshapen": a successful envelope whose result is of the wrong kind (a text), so it does not decode. */
-  body?: 'empty' | 'broken' | 'misshapen';
+  body?: 'empty' | 'broken';
   envelopeStatus?: number;
   message?: string;
+  /** A well-formed envelope carrying this result instead of the endpoint's (status 1 unless `envelopeStatus`). */
+  result?: unknown;
   /** How many requests it applies to; absent means until cleared. */
   times?: number;
 }
@@ -19,7 +20,7 @@ function isNonNegativeInt(value: unknown): value is number {
 /** Throws with a readable reason; control requests turn that into a 400. */
 export function checkRule(input: unknown): MisbehaviourRule {
   if (typeof input !== 'object' || input === null) throw new Error('rule must be an object');
-  const { delayMs, httpStatus, body, envelopeStatus, message, times } = input as Record<string, unknown>;
+  const { delayMs, httpStatus, body, envelopeStatus, message, result, times } = input as Record<string, unknown>;
   const rule: MisbehaviourRule = {};
   if (delayMs !== undefined) {
     if (!isNonNegativeInt(delayMs)) throw new Error('delayMs must be a whole number of ms');
@@ -32,8 +33,7 @@ export function checkRule(input: unknown): MisbehaviourRule {
     rule.httpStatus = httpStatus;
   }
   if (body !== undefined) {
-    if (body !== 'empty' && body !== 'broken' && body !== 'misshapen')
-      throw new Error('body must be "empty", "broken" or "misshapen"');
+    if (body !== 'empty' && body !== 'broken') throw new Error('body must be "empty" or "broken"');
     rule.body = body;
   }
   if (envelopeStatus !== undefined) {
@@ -46,6 +46,8 @@ export function checkRule(input: unknown): MisbehaviourRule {
     if (typeof message !== 'string') throw new Error('message must be text');
     rule.message = message;
   }
+  // null is a result too: an answer whose result is null.
+  if ('result' in input) rule.result = result;
   if (times !== undefined) {
     if (!isNonNegativeInt(times) || times === 0) throw new Error('times must be a positive whole number');
     rule.times = times;

@@ -178,6 +178,18 @@ describe('misbehaviour', () => {
       200,
       (text: string) => expect(JSON.parse(text)).toEqual({ status: 7, message: '系统繁忙' }),
     ],
+    [
+      'a result of its own, null included',
+      { result: null },
+      200,
+      (text: string) => expect(JSON.parse(text)).toEqual({ status: 1, message: '操作成功', result: null }),
+    ],
+    [
+      'a result of another shape',
+      { result: '{"name":"x"}', message: 'ok' },
+      200,
+      (text: string) => expect(JSON.parse(text)).toEqual({ status: 1, message: 'ok', result: '{"name":"x"}' }),
+    ],
   ])('answers %s until cleared', async (_name, rule, httpStatus, checkBody) => {
     expect((await setOverHttp(rule)).status).toBe(200);
     for (let i = 0; i < 2; i++) {

@@ -15,6 +15,7 @@ import {
   RawReply,
   SESSION_ENDED_MESSAGE,
   STATUS_FAILED,
+  STATUS_OK,
   STATUS_SESSION_ENDED,
   ok,
   sessionEnded,
@@ -197,8 +198,12 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
       sendRaw(res, new RawReply(200, '', 'application/json; charset=utf-8'));
     } else if (rule.body === 'broken') {
       sendRaw(res, new RawReply(200, '{"status":1,"mess', 'application/json; charset=utf-8'));
-    } else if (rule.body === 'misshapen') {
-      sendEnvelope(res, { status: 1, message: '操作成功', result: 'misshapen' });
+    } else if ('result' in rule) {
+      sendEnvelope(res, {
+        status: rule.envelopeStatus ?? STATUS_OK,
+        message: rule.message ?? '操作成功',
+        result: rule.result,
+      });
     } else if (rule.envelopeStatus !== undefined) {
       const fallback = rule.envelopeStatus === STATUS_SESSION_ENDED ? SESSION_ENDED_MESSAGE : '出错了';
       sendEnvelope(res, { status: rule.envelopeStatus, message: rule.message ?? fallback });

@@ -175,6 +175,26 @@
           '<div class="row"><span>优先样品申请</span><span>✓</span></div></section>',
       );
     },
+    '/pages/activity/newcomer': function () {
+      show(
+        '新人专享',
+        '新注册的达人专享福利',
+        '<section><div class="row"><span>免费领样</span><span>前 3 件样品免押金</span></div>' +
+          '<div class="row"><span>首单奖励</span><span class="figure">¥10</span></div>' +
+          '<div class="row"><span>带货视频</span><span>每天免费领取 3 条</span></div></section>' +
+          '<section><p class="muted">注册 30 天内有效,详情以活动规则为准。</p></section>',
+      );
+    },
+    '/pages/article/terms': function () {
+      show(
+        '澜星汇用户协议',
+        '在线版本',
+        '<section><p>欢迎使用澜星汇。本协议是您与澜星汇运营方之间关于使用本应用服务所订立的协议。</p>' +
+          '<p>一、您在注册、登录及使用服务时应遵守法律法规。</p>' +
+          '<p>二、您应妥善保管账号,因账号使用产生的责任由您承担。</p>' +
+          '<p>三、您发布的带货视频须真实反映商品,不得夸大宣传。</p></section>',
+      );
+    },
     '/pages/dev/bridge': bridgePage,
   };
 

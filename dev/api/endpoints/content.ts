@@ -10,7 +10,9 @@ export const contentEndpoints: EndpointMap = {
     const key = req.query.get('key') ?? '';
     const article = byKey[key];
     if (!article) throw fail('内容不存在');
-    return { ...article, keys: key, createTime: 1764547200, intro: '', typeName: '协议' };
+    // Links inside an article name the stand-in's own pages by path; they go out with its origin.
+    const content = article.content.replace(/href="\//g, `href="${req.origin}/`);
+    return { ...article, content, keys: key, createTime: 1764547200, intro: '', typeName: '协议' };
   },
 
   '/app_version': () => ({ ...appVersion }),

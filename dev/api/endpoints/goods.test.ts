@@ -158,8 +158,8 @@ describe('"/shops_goods_type" and the goods banners', () => {
     other.hostname = other.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
     expect(body.result.map((b) => b.url)).toEqual([
       '',
-      'https://www.example.com/activity',
-      `${other.origin}/h5/outside.html`,
+      `${running.url}/h5/#/pages/activity/newcomer`,
+      `${other.origin}/h5/activity.html`,
     ]);
     expect(body.result.every((b) => b.image.startsWith(`${running.url}/static/banners/`) && !('host' in b))).toBe(true);
   });

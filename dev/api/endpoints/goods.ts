@@ -6,7 +6,8 @@ import type { EndpointMap, StandInRequest } from '../types';
 // The goods tab: the categories of "/shops_goods_type" and the goods of "/douyinGoodsList", paged,
 // filtered and sorted as the operator's server does. The named goods are the fixture's; the bulk
 // category ("千款好物") is made here, a thousand rows for the long-list checks. Pictures are
-// dev/api/static/goods/list_NN.png (one per kind, drawn with ffmpeg's drawtext over a flat colour).
+// dev/api/static/goods/list_NN.png, one per kind of goods, drawn by scripts/gen_images.ts (with three more views
+// of each for the detail).
 
 /** The server's page size when none is asked for (the goods tab never asks). */
 export const GOODS_PAGE_SIZE = 10;

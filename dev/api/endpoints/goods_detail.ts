@@ -1,11 +1,13 @@
 import { fail, ok, raw } from '../envelope';
 import type { EndpointMap, StandInRequest } from '../types';
+import homeFixtures from '../fixtures/home.json';
 import { STAND_IN_GOODS, type StandInGoods } from './goods';
 
 // The goods detail of every goods item of the goods tab ("/douyinGoodsDetail"), and the member's
 // promotional videos of an item not used for selling yet ("/serviceTaskVideoRecordNoList"). The
 // picture lists go out as JSON text, as the operator's server sends them. A few items differ, for
-// the detail's own cases; they are the first rows of the goods tab's home list.
+// the detail's own cases; they are the first rows of the goods tab's home list. The home tab's hot
+// goods ("推荐爆款") have their details too.
 
 /** The sample member (星汇达人), who holds unused videos of the first item. */
 const SAMPLE_MEMBER_ID = 10001;
@@ -27,16 +29,38 @@ export const DETAIL_CASES = {
 
 export const MISSING_TUTORIAL_PATH = '/static/videos/course_removed.mp4';
 
-const goodsIndex = new Map(STAND_IN_GOODS.map((g, i) => [g.goodsDouyinId, i]));
+/** The home's hot goods, as the goods tab's are kept. */
+const HOME_GOODS: StandInGoods[] = homeFixtures.goods.map((g) => ({
+  goodsDouyinId: g.goodsDouyinId,
+  shopsId: g.shopsId,
+  name: g.name,
+  firstGoodsTypeId: g.firstGoodsTypeId,
+  goodsTypeName: g.goodsTypeName,
+  picture: g.cover,
+  money: g.money,
+  hmoney: g.hmoney,
+  commissionRate: g.commissionRate,
+  createTime: g.createTime,
+  baoguang: 0,
+  recommend: g.recommend,
+  today: false,
+  free: false,
+}));
+/** Every item with a detail: the goods tab's, then the home's. */
+const DETAIL_GOODS: readonly StandInGoods[] = [...STAND_IN_GOODS, ...HOME_GOODS];
+const goodsIndex = new Map(DETAIL_GOODS.map((g, i) => [g.goodsDouyinId, i]));
 
 export function detailGoods(caseName: keyof typeof DETAIL_CASES): StandInGoods {
   return STAND_IN_GOODS[DETAIL_CASES[caseName]];
 }
 
-/** The carousel: the item's own picture, then two of the goods pictures, so the three differ. */
+/** Another picture of the item's own kind: "_2" a close-up, "_3" a pair, "_detail" a wide one. */
+const viewOf = (picture: string, view: string) => picture.replace(/\.png$/, `_${view}.png`);
+
+/** The carousel: three pictures of the item itself, each different. */
 export function bannerPaths(index: number): string[] {
-  const other = (k: number) => `/static/goods/goods_${String(((index + k) % 12) + 1).padStart(2, '0')}.png`;
-  return [STAND_IN_GOODS[index].picture, other(0), other(1)];
+  const { picture } = DETAIL_GOODS[index];
+  return [picture, viewOf(picture, '2'), viewOf(picture, '3')];
 }
 
 function tutorialPath(index: number): string {
@@ -56,7 +80,7 @@ function detailOut(req: StandInRequest, g: StandInGoods, index: number) {
     composeVideoCounts: 2,
     content: g.name,
     // A square picture and a wide one: each is shown at its own shape.
-    contentImgs: JSON.stringify([at(g.picture), at('/static/banners/goods_1.png')]),
+    contentImgs: JSON.stringify([at(g.picture), at(viewOf(g.picture, 'detail'))]),
     cover: at(g.picture),
     createTaskCounts: 3,
     createTime: g.createTime,
@@ -135,7 +159,7 @@ function goodsOf(req: StandInRequest): { goods: StandInGoods; index: number } {
   if (!/^\d+$/.test(id)) throw fail('goodsDouyinId参数错误');
   const index = goodsIndex.get(id.replace(/^0+(?=\d)/, ''));
   if (index === undefined) throw fail('商品不存在');
-  return { goods: STAND_IN_GOODS[index], index };
+  return { goods: DETAIL_GOODS[index], index };
 }
 
 export const goodsDetailEndpoints: EndpointMap = {

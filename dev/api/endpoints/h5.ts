@@ -71,7 +71,8 @@ export const h5Endpoints: EndpointMap = {
     return ok(null, '支付成功');
   },
 
-  '/getOtherInfo': () => ({ ...fixture.otherInfo }),
+  // The chat page is one of the stand-in's own web pages.
+  '/getOtherInfo': (req) => ({ ...fixture.otherInfo, kUrl: `${req.origin}${fixture.otherInfo.kUrl}` }),
 
   // WeChat bound to the signed-in member (type 0); one WeChat account belongs to one member.
   '/yz_third_party_binding': (req) => {

@@ -121,6 +121,15 @@ describe('Pickers.showAddressPicker', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 
+  test('one picker at a time: opened again while one is up, none more; after it closed, one', async () => {
+    await openPicker();
+    await openPicker();
+    expect(screen.getAllByTestId('address-picker')).toHaveLength(1);
+    fireEvent.press(screen.getByText('取消'));
+    await openPicker();
+    expect(screen.getAllByTestId('address-picker')).toHaveLength(1);
+  });
+
   test('each opening starts again at 福建省 / 厦门市 / 思明区', async () => {
     await openPicker();
     scrollTo('province', 0);

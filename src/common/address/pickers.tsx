@@ -7,15 +7,17 @@ import { DefaultPickerStyle } from './style/default_style';
 import { DEFAULT_PICKER_THEME } from './style/picker_style';
 
 let opening = false;
+/** The picker on screen: one at a time, however fast the taps. */
+let shown: { readonly isOpen: boolean } | undefined;
 
 export class Pickers {
   /**
    * Opens the province / city / district picker at 福建省 / 厦门市 / 思明区 and returns at once.
    * `callback` hears the three names only when "确定" is tapped ("" as the district when the city
-   * has none). The region table loads on the first opening.
+   * has none). The region table loads on the first opening. While one is open, another opens none.
    */
   static showAddressPicker(callback: AddressCallback): void {
-    if (opening) return;
+    if (opening || shown?.isOpen) return;
     const show = () => {
       const pickerStyle = new DefaultPickerStyle();
       pickerStyle.context ??= DEFAULT_PICKER_THEME;
@@ -23,6 +25,7 @@ export class Pickers {
         <AddressPickerRoute pickerStyle={pickerStyle} onConfirm={callback} onPop={() => handle.close()} />,
         { backDismiss: true },
       );
+      shown = handle;
     };
     if (Address.isLoaded) {
       show();

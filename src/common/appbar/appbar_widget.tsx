@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppStyle } from '../../config/app_style';
 import { Navigator } from '../router/navigator';
+import { usePageScope } from '../router/page_scope';
 import { fontSize } from '../widget/sizes';
 
 /** The toolkit's toolbar height. */
@@ -54,6 +55,7 @@ function AppBar({
 }: AppBarOptions) {
   // Outside a safe-area provider (a bare test render) the bar simply starts at the top.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const pageKey = usePageScope()?.pageKey;
   let leading: ReactNode = null;
   if (leaingWidget !== undefined) {
     leading = leaingWidget;
@@ -63,7 +65,7 @@ function AppBar({
         testID="appbar-back"
         accessibilityRole="button"
         accessibilityLabel="返回"
-        onPress={() => (back ? back() : Navigator.pop())}
+        onPress={() => (back ? back() : Navigator.popPage(pageKey))}
         style={{ width: TOOLBAR_HEIGHT, height: TOOLBAR_HEIGHT, justifyContent: 'center', alignItems: 'center' }}
       >
         <BackArrow color={leadingColor} />

@@ -1,4 +1,5 @@
 import type { BaseService } from './base_service';
+import { openOnce, type Opener } from './guarded_open';
 import { SubmitGuard } from './submit_guard';
 
 /** Base of every page model: it owns the model's service. */
@@ -20,6 +21,15 @@ export abstract class BaseModel<S extends BaseService = BaseService> {
    */
   submit<T>(key: string, action: () => T | Promise<T>): Promise<T | undefined> {
     return this.submitGuard.run(key, action);
+  }
+
+  /**
+   * A tap that opens a page or a dialog: nothing more opens under `key` until what it opened has
+   * gone. `open` answers the navigation's or the dialog's promise:
+   * `model.guardedOpen('photos', () => PreViewImgUtils.previewImg(0, pictures))`.
+   */
+  guardedOpen(key: string, open: Opener): void {
+    openOnce((k, action) => this.submit(k, action), key, open);
   }
 
   /** Called by the page framework when the screen's state ends. */

@@ -45,8 +45,8 @@ describe('one request, one Result', () => {
     title: o.requireObject('result', (r) => r.text('title')),
   });
   class GoodsService extends BaseService {
-    goods(cancellable?: boolean): Promise<Result<ReturnType<typeof goods>>> {
-      return this.request('/goods', { queryParameters: { q: 'a' }, cancellable }, goods);
+    goods(cancellable?: boolean, showErrorTips?: boolean): Promise<Result<ReturnType<typeof goods>>> {
+      return this.request('/goods', { queryParameters: { q: 'a' }, cancellable, showErrorTips }, goods);
     }
   }
 
@@ -79,6 +79,15 @@ describe('one request, one Result', () => {
     const r = await new GoodsService().goods();
     expect(r).toMatchObject({ ok: false, message });
     expect(!r.ok && r.error !== undefined).toBe(hasError);
+  });
+
+  it.each([
+    ['a call that shows its errors says an answer of another shape', undefined, { kind: 'error', text: DECODE_FAILED }],
+    ['a silent call stays silent', false, { kind: 'none', text: '' }],
+  ])('%s', async (_n, showErrorTips, shown) => {
+    await withReplies([{ status: 200, body: '{"status":1,"result":"鞋"}' }]);
+    expect((await new GoodsService().goods(undefined, showErrorTips)).ok).toBe(false);
+    expect(toastOverlay.state).toEqual(shown);
   });
 
   it.each([
@@ -177,12 +186,10 @@ describe('uploads', () => {
     expect(toastOverlay.state).toEqual({ kind: 'error', text: '文件过大' });
   });
 
-  it('answers the decode failure when the upload answer cannot be read', async () => {
+  it('answers nothing when the upload answer cannot be read, having said so', async () => {
     await withReplies([{ status: 200, body: '{"status":1,"message":"ok"}' }]);
-    expect(await new BaseService().uploadFilePath(['/a/small.png'])).toMatchObject({
-      ok: false,
-      message: DECODE_FAILED,
-    });
+    expect(await new BaseService().uploadFilePath(['/a/small.png'])).toBeUndefined();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: DECODE_FAILED });
   });
 
   it('answers nothing when the service closes during the upload, with the overlay gone', async () => {

@@ -28,14 +28,28 @@ export function compressQuality(size: number): number | undefined {
 export const COMPRESS_SCALE = 0.7;
 
 export interface RequestOptions extends Omit<PostOptions, 'cancelToken'> {
-  /** false: the request outlives the service (a sign-in is stored even after its page closed). */
+  /**
+   * false: the request outlives the service. A sign-in is stored even after its page closed, and so
+   * is a member's submit (a report, a payment, a binding, a follow), whose outcome toast then still
+   * shows; the page's own steps after it check that the page is still there.
+   */
   cancellable?: boolean;
 }
 
-/** A request's outcome as a service answers it: the client's failure, or the answer decoded. */
-export function answerOf<T>(res: HttpResponse, fromJson: (o: JsonObject) => T): Result<T> {
+/**
+ * A request's outcome as a service answers it: the client's failure, or the answer decoded. A body
+ * of the wrong shape on a call that shows its errors is said in the decoder's words, as the client
+ * says its own failures; a silent call (`showErrorTips: false`) stays silent.
+ */
+export function answerOf<T>(
+  res: HttpResponse,
+  fromJson: (o: JsonObject) => T,
+  { showErrorTips = true }: Pick<PostOptions, 'showErrorTips'> = {},
+): Result<T> {
   if (!res.ok) return requestFailure(res.error);
-  return decodeValue(res.data, fromJson);
+  const decoded = decodeValue(res.data, fromJson);
+  if (!decoded.ok && showErrorTips) ToastUtils.showError(decoded.message);
+  return decoded;
 }
 
 /** Base of every service: the shared client and a cancellation token of its own. */
@@ -59,7 +73,7 @@ export class BaseService {
   ): Promise<Result<T>> {
     const { cancellable = true, ...post } = options;
     const res = await this.httpClient.post(path, cancellable ? { ...post, cancelToken: this.cancelToken } : post);
-    return answerOf(res, fromJson);
+    return answerOf(res, fromJson, post);
   }
 
   /**
@@ -81,7 +95,7 @@ export class BaseService {
 
   /**
    * Uploads files by path, images of 200 KiB or more re-encoded first. Answers undefined when
-   * nothing was sent or the upload failed (the client has shown its toast then).
+   * nothing was sent or the upload failed (its toast has been shown then).
    */
   async uploadFilePath(
     paths: string[],
@@ -117,15 +131,15 @@ export class BaseService {
         { data: form, onSendProgress: () => {}, showLoading: false },
         UploadInfo.fromJson,
       );
-      // A failed request has been toasted by the client; an unreadable answer is a failure.
-      if (!info.ok && info.error) return undefined;
+      // A failed request, or an answer of the wrong shape, has been said already.
+      if (!info.ok) return undefined;
       return info;
     } catch (e) {
       LogUtils.log('upload could not be prepared', e instanceof Error ? e.message : String(e));
       return failure('文件读取失败,请重新选择');
     } finally {
-      // The client's error toast may have replaced the upload overlay; it must stay readable.
-      if (showUploadToast) ToastUtils.dismissLoadingOnly();
+      // The client's error toast, shown over the upload overlay, stays readable.
+      if (showUploadToast) ToastUtils.disMissLoading();
     }
   }
 

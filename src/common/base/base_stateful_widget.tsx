@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useState, type FunctionComponent, type ReactNode } from 'react';
 
 import { GuardedBuild } from '../page/error_boundary';
+import { Navigator } from '../router/navigator';
 import { usePageScope } from '../router/page_scope';
 import { ServiceLocator } from '../router/service_locator';
 import { ToastUtils } from '../utils/toast_utils';
@@ -91,6 +92,17 @@ export abstract class BaseStatefulState<W extends object = object, M extends Bas
   initState(): void {
     this.initDefaultState();
     this.model = this.createModel();
+  }
+
+  /**
+   * Closes this page with `result` while it is shown and on top. A submit that outlived its page
+   * (the member left meanwhile), or one answered under a page opened over it (a sign-in page),
+   * closes nothing.
+   */
+  popSelf(result?: unknown): void {
+    if (!this.model) return;
+    if (this.pageKey !== undefined && ServiceLocator.currentScope() !== this.pageKey) return;
+    Navigator.pop(result);
   }
 
   build(): ReactNode {

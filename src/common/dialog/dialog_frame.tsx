@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ColorValue } from 'react-native';
 
 import { AppStyle } from '../../config/app_style';
 import { KeyboardFrame } from '../base/keyboard_frame';
@@ -28,6 +28,8 @@ export interface DialogOptions {
   backDismiss?: boolean;
   /** Whether a tap on the dimmed area outside closes it (default true). */
   barrierDismissible?: boolean;
+  /** The dimmed area's colour; the app's barrier (black at 54 %) unless a dialog names its own. */
+  barrierColor?: ColorValue;
 }
 
 /**
@@ -69,13 +71,22 @@ export function showOverlayForResult<T>(
 }
 
 /** A centred dialog on a dimmed barrier that closes it when tapped; it moves up for the keyboard. */
-export function CenterDialogFrame({ children, onBarrierTap }: { children: ReactNode; onBarrierTap: () => void }) {
+export function CenterDialogFrame({
+  children,
+  onBarrierTap,
+  barrierColor = BARRIER,
+}: {
+  children: ReactNode;
+  onBarrierTap: () => void;
+  barrierColor?: ColorValue;
+}) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={onBarrierTap}
       />
       {/* Whatever the page beneath does, the card stays in sight above the keyboard. */}
@@ -98,10 +109,12 @@ export function BottomSheetFrame({
   children,
   onBarrierTap,
   isScrollControlled = false,
+  barrierColor = BARRIER,
 }: {
   children: ReactNode;
   onBarrierTap: () => void;
   isScrollControlled?: boolean;
+  barrierColor?: ColorValue;
 }) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -114,8 +127,9 @@ export function BottomSheetFrame({
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
-        style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
         onPress={onBarrierTap}
       />
       <Animated.View style={[styles.bottom, { maxHeight, transform: [{ translateY }] }]} testID="bottom-sheet">

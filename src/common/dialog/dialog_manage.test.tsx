@@ -135,6 +135,20 @@ describe('DialogManage.showSingleDialog', () => {
   });
 });
 
+describe('the barrier', () => {
+  test.each([
+    ['check dialog', (o: { barrierColor?: string }) => DialogManage.showCheckDialog('x', o)],
+    ['single dialog', (o: { barrierColor?: string }) => DialogManage.showSingleDialog('x', o)],
+    ['bottom sheet', (o: { barrierColor?: string }) => DialogManage.showBottomDialog(<Text>x</Text>, o)],
+  ])('the %s dims with the app barrier, or with the colour the dialog names', (_kind, show) => {
+    act(() => void show({}));
+    expect(flatStyle('dialog-barrier')).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.54)' });
+    act(() => Overlays.closeAll());
+    act(() => void show({ barrierColor: 'rgba(0,0,0,0.26)' }));
+    expect(flatStyle('dialog-barrier')).toMatchObject({ backgroundColor: 'rgba(0,0,0,0.26)' });
+  });
+});
+
 describe('the share sheet', () => {
   test.each([
     ['微信好友', 1],

@@ -54,6 +54,7 @@ export class DialogManage {
       contentIcon,
       dialogHeight,
       showTitle,
+      barrierColor,
       ...options
     }: CheckDialogOptions = {},
   ): Promise<string | undefined> {
@@ -77,7 +78,11 @@ export class DialogManage {
       ));
     return showOverlayForResult(
       view,
-      (content, _dialog, onBarrierTap) => <CenterDialogFrame onBarrierTap={onBarrierTap}>{content}</CenterDialogFrame>,
+      (content, _dialog, onBarrierTap) => (
+        <CenterDialogFrame onBarrierTap={onBarrierTap} barrierColor={barrierColor}>
+          {content}
+        </CenterDialogFrame>
+      ),
       options,
     );
   }
@@ -85,7 +90,7 @@ export class DialogManage {
   /** The one-button notice; completes when it closes. */
   static showSingleDialog(
     content: string,
-    { allWidget, btnText = '确定', dialogHeight, ...options }: SingleDialogOptions = {},
+    { allWidget, btnText = '确定', dialogHeight, barrierColor, ...options }: SingleDialogOptions = {},
   ): Promise<void> {
     const view: DialogView<unknown> =
       allWidget ??
@@ -94,7 +99,11 @@ export class DialogManage {
       ));
     return showOverlayForResult(
       view,
-      (content, _dialog, onBarrierTap) => <CenterDialogFrame onBarrierTap={onBarrierTap}>{content}</CenterDialogFrame>,
+      (content, _dialog, onBarrierTap) => (
+        <CenterDialogFrame onBarrierTap={onBarrierTap} barrierColor={barrierColor}>
+          {content}
+        </CenterDialogFrame>
+      ),
       options,
     ).then(() => undefined);
   }
@@ -105,12 +114,16 @@ export class DialogManage {
    */
   static showBottomDialog<T = unknown>(
     view: DialogView<T>,
-    { isScrollControlled = false, ...options }: { isScrollControlled?: boolean } & DialogOptions = {},
+    { isScrollControlled = false, barrierColor, ...options }: { isScrollControlled?: boolean } & DialogOptions = {},
   ): Promise<T | undefined> {
     return showOverlayForResult(
       view,
       (content, _dialog, onBarrierTap) => (
-        <BottomSheetFrame isScrollControlled={isScrollControlled} onBarrierTap={onBarrierTap}>
+        <BottomSheetFrame
+          isScrollControlled={isScrollControlled}
+          onBarrierTap={onBarrierTap}
+          barrierColor={barrierColor}
+        >
           {content}
         </BottomSheetFrame>
       ),

@@ -17,6 +17,7 @@ import {
   HttpClient,
   NETWORK_ERROR_TIP,
   REQUEST_FAILED_TIP,
+  SESSION_ENDED_TIP,
   TIMEOUT_MS,
   TIMEOUT_TIP,
 } from './http_client';
@@ -254,6 +255,80 @@ describe('time-outs', () => {
   });
 });
 
+describe('time-outs on one timer', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick'] }));
+  afterEach(() => jest.useRealTimers());
+  const quiet = { showLoading: false, showErrorTips: false };
+
+  it('a call nobody can cancel goes out without a signal; at 60 s it fails, and its late answer does nothing', async () => {
+    const session = ServiceLocator.find(UserInfoControl);
+    await session.refreshToken('tk-1');
+    const exit = jest.spyOn(session, 'exitLogin');
+    const signals: (AbortSignal | undefined)[] = [];
+    const { http } = await client([
+      (_req, request) => {
+        signals.push(request.signal);
+        // The server answers a second too late, and what it answers would end the session.
+        return new Promise((resolve) =>
+          setTimeout(() => resolve({ status: 200, body: '{"status":2,"message":"登录已失效"}' }), TIMEOUT_MS + 1000),
+        );
+      },
+    ]);
+    let res: Awaited<ReturnType<HttpClient['post']>> | undefined;
+    void http.post('/a').then((r) => (res = r));
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS);
+    expect(signals).toEqual([undefined]);
+    expect(res?.error).toBeInstanceOf(NetworkException);
+    expect(res?.error?.message).toBe(TIMEOUT_TIP);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: TIMEOUT_TIP });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(session.token).toBe('tk-1');
+    expect(exit).not.toHaveBeenCalled();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: TIMEOUT_TIP });
+  });
+
+  it('calls under way share one timer, and each times out 60 s after its own start', async () => {
+    const { http } = await client(Array.from({ length: 4 }, () => hangingReply));
+    const ended: [string, number, string | undefined][] = [];
+    const t0 = Date.now();
+    const start = (name: string, cancelToken?: CancelToken) =>
+      void http
+        .post(`/${name}`, { ...quiet, cancelToken })
+        .then((r) => ended.push([name, Date.now() - t0, r.error?.message]));
+    start('a');
+    start('b', new CancelToken());
+    await jest.advanceTimersByTimeAsync(10_000);
+    start('c');
+    start('d', new CancelToken());
+    await jest.advanceTimersByTimeAsync(0); // signed and sent
+    expect(jest.getTimerCount()).toBe(1);
+    await jest.advanceTimersByTimeAsync(TIMEOUT_MS - 10_000);
+    expect(ended).toEqual([
+      ['a', TIMEOUT_MS, TIMEOUT_TIP],
+      ['b', TIMEOUT_MS, TIMEOUT_TIP],
+    ]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(ended.slice(2)).toEqual([
+      ['c', TIMEOUT_MS + 10_000, TIMEOUT_TIP],
+      ['d', TIMEOUT_MS + 10_000, TIMEOUT_TIP],
+    ]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a cancelled call ends as CancelException and leaves no timer behind', async () => {
+    const token = new CancelToken();
+    const { http } = await client([hangingReply]);
+    const pending = http.post('/slow', { ...quiet, cancelToken: token });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(jest.getTimerCount()).toBe(1);
+    token.cancel('page closed');
+    const res = await pending;
+    expect(res.error).toBeInstanceOf(CancelException);
+    expect(res.error?.message).toBe('page closed');
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
 describe('overlay and toasts', () => {
   it.each([
     ['envelope failure', '{"status":0,"message":"库存不足"}', true, 'error', '库存不足'],
@@ -271,6 +346,21 @@ describe('overlay and toasts', () => {
     await http.post('/x', { showErrorTips });
     expect(seen).toEqual(['loading']);
     expect(toastOverlay.state).toEqual({ kind, text });
+  });
+
+  it("a failure's toast stays readable through the next call's loading view and its dismissal", async () => {
+    const seen: unknown[] = [];
+    const { http } = await client([
+      { status: 200, body: '{"status":0,"message":"授权失败"}' },
+      async () => {
+        seen.push({ ...toastOverlay.state, masked: toastOverlay.loading !== undefined });
+        return { status: 200, body: '{"status":1}' };
+      },
+    ]);
+    await http.post('/getAccessToken');
+    expect((await http.post('/talentIndex')).ok).toBe(true);
+    expect(seen).toEqual([{ kind: 'error', text: '授权失败', masked: true }]);
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '授权失败' });
   });
 
   it('shows no overlay when asked not to', async () => {
@@ -383,6 +473,48 @@ describe('ended session (status 2)', () => {
     expect(push).not.toHaveBeenCalled();
     expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
     push.mockRestore();
+  });
+
+  const silent = { showLoading: false, showErrorTips: false, jumpLogin: false };
+
+  it.each([
+    ["with the server's words", '{"status":2,"message":"登录已失效"}', '登录已失效'],
+    ['without words of its own', '{"status":2}', SESSION_ENDED_TIP],
+  ])(
+    'a silent call ending the session %s says so and opens nothing; the next tap needing a session does',
+    async (_name, body, said) => {
+      const session = await signedIn();
+      const push = jest.spyOn(Navigator, 'push');
+      const { http } = await client([{ status: 200, body }]);
+      await http.post('/getDouyinUserInfo', silent);
+      expect(session.token).toBe('');
+      expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+      expect(push).not.toHaveBeenCalled();
+      expect(session.isLogin()).toBe(false);
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(push.mock.calls[0][0].type).toBe(LoginPage);
+      push.mockRestore();
+    },
+  );
+
+  it('a silent call and a loud one ending the session together say it once', async () => {
+    await signedIn();
+    const toast = jest.spyOn(ToastUtils, 'showError');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { http } = await client([async () => (await gate, ended()), async () => (await gate, ended())]);
+    const both = Promise.all([http.post('/getDouyinUserInfo', silent), http.post('/talentIndex')]);
+    await nextTurn();
+    release();
+    await both;
+    expect(toast.mock.calls).toEqual([['登录已失效']]);
+    toast.mockRestore();
+  });
+
+  it('signed out, a silent call answered status 2 says nothing', async () => {
+    const { http } = await client([ended()]);
+    await http.post('/getDouyinUserInfo', silent);
+    expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
   });
 
   it('signed out, an ended session still opens the sign-in page with the message', async () => {

@@ -19,7 +19,8 @@ import { HttpResponse } from './http_response';
 import { numberValue, parseLossless } from './json';
 import { platformTransport } from './platform_transport';
 import { buildAddress, buildQuery, type QueryParameters } from './query_string';
-import { TransportFailure, type HttpTransport, type TransportAnswer } from './transport';
+import { TimeoutSweep } from './timeout_sweep';
+import { TransportFailure, type HttpTransport, type TransportAnswer, type TransportRequest } from './transport';
 
 export const TIMEOUT_MS = 60_000;
 export const NETWORK_ERROR_TIP = '网络错误请检查网络';
@@ -28,6 +29,8 @@ export const CONNECTION_ERROR_TIP = '连接异常';
 export const TIMEOUT_TIP = '网络连接超时,请稍后重试';
 /** An HTTP status the failure table does not name. */
 export const REQUEST_FAILED_TIP = '请求失败,请稍后重试';
+/** A live session the server ended, when it sent no words of its own. */
+export const SESSION_ENDED_TIP = '登录已失效,请重新登录';
 
 export interface PostOptions {
   data?: FormData;
@@ -82,15 +85,21 @@ function failureTip(cause: unknown, error: HttpException): string | undefined {
   return undefined;
 }
 
-/** What reading one answer came to; a stale session end stays quiet. */
+/**
+ * What reading one answer came to: a stale session end stays quiet; the end of the live session is
+ * said whatever the call asked (`endedTip`).
+ */
 interface ReadAnswer {
   response: HttpResponse;
   quiet: boolean;
+  endedTip?: string;
 }
 
 /** The app's one client of the operator's API. */
 export class HttpClient {
   private readonly transport: HttpTransport;
+  /** The time-outs of this client's calls under way, on one timer. */
+  private readonly timeouts = new TimeoutSweep();
 
   /** Tests hand in a transport of their own. */
   constructor(transport: HttpTransport = platformTransport()) {
@@ -108,8 +117,9 @@ export class HttpClient {
       const answer = await this.send(path, option, params, data, cancelToken, onSendProgress);
       if (answer.status < 200 || answer.status > 299) throw new HttpStatusFailure(answer.status);
       if (showLoading) ToastUtils.disMissLoading();
-      const { response, quiet } = this.readAnswer(answer, jumpLogin, option.headers.token);
-      if (!response.ok && showErrorTips && !quiet) ToastUtils.showError(response.error?.message ?? '');
+      const { response, quiet, endedTip } = this.readAnswer(answer, jumpLogin, option.headers.token);
+      if (endedTip !== undefined) ToastUtils.showError(endedTip);
+      else if (!response.ok && showErrorTips && !quiet) ToastUtils.showError(response.error?.message ?? '');
       return response;
     } catch (e) {
       if (showLoading) ToastUtils.disMissLoading();
@@ -170,40 +180,77 @@ export class HttpClient {
     // A closed service sends nothing.
     if (cancelToken?.isCancelled) return Promise.reject(new CancelException(cancelToken.reason));
     const query = buildQuery(params);
+    const request: TransportRequest = {
+      method: 'POST',
+      url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
+      headers: data
+        ? { token: option.headers.token }
+        : { token: option.headers.token, 'Content-Type': option.contentType },
+      body: data,
+      signal: undefined,
+      onSendProgress: undefined,
+    };
+    if (data === undefined && cancelToken === undefined) return this.sendUncancellable(request, option.timeoutMs);
+    return this.sendAbortable(request, option.timeoutMs, cancelToken, onSendProgress);
+  }
+
+  /**
+   * A call nobody can cancel goes out without a signal (Node's fetch spends about a tenth of a
+   * loopback call on one) and is raced against its time-out: a timed-out call answers at once, and
+   * whatever the transport answers later is dropped.
+   */
+  private sendUncancellable(request: TransportRequest, timeoutMs: number): Promise<TransportAnswer> {
+    return new Promise((resolve, reject) => {
+      const deadline = this.timeouts.start(timeoutMs, () => reject(new TimedOut()));
+      let answer: Promise<TransportAnswer>;
+      try {
+        answer = this.transport(request);
+      } catch (e) {
+        deadline.clear();
+        reject(e);
+        return;
+      }
+      answer.then(
+        (a) => {
+          deadline.clear();
+          resolve(a);
+        },
+        (e: unknown) => {
+          deadline.clear();
+          reject(e);
+        },
+      );
+    });
+  }
+
+  /** Calls with a cancel token and uploads carry a signal of their own: a cancel or time-out ends the transfer. */
+  private sendAbortable(
+    request: TransportRequest,
+    timeoutMs: number,
+    cancelToken: CancelToken | undefined,
+    onSendProgress: PostOptions['onSendProgress'],
+  ): Promise<TransportAnswer> {
     const abort = new AbortController();
     let timedOut = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, option.timeoutMs);
-    };
+    const deadline = this.timeouts.start(timeoutMs, () => {
+      timedOut = true;
+      abort.abort();
+    });
     const onCancel = () => abort.abort();
     const done = () => {
-      clearTimeout(timer);
+      deadline.clear();
       cancelToken?.signal.removeEventListener('abort', onCancel);
     };
     cancelToken?.signal.addEventListener('abort', onCancel);
-    arm();
+    request.signal = abort.signal;
+    if (request.body !== undefined)
+      request.onSendProgress = (sent, total) => {
+        deadline.restart();
+        onSendProgress?.(sent, total);
+      };
     let answer: Promise<TransportAnswer>;
     try {
-      answer = this.transport({
-        method: 'POST',
-        url: `${buildAddress(option.baseUrl, path)}${query ? `?${query}` : ''}`,
-        headers: data
-          ? { token: option.headers.token }
-          : { token: option.headers.token, 'Content-Type': option.contentType },
-        body: data,
-        signal: abort.signal,
-        onSendProgress: data
-          ? (sent, total) => {
-              arm();
-              onSendProgress?.(sent, total);
-            }
-          : undefined,
-      });
+      answer = this.transport(request);
     } catch (e) {
       done();
       return Promise.reject(e);
@@ -251,22 +298,29 @@ export class HttpClient {
     if (numberValue(status) === 1 || status === '200')
       return { response: HttpResponse.success(map, body), quiet: false };
     const failed = HttpResponse.failure(code, message);
-    if (typeof status !== 'string' && numberValue(status) === 2)
-      return { response: failed, quiet: !this.endSession(jumpLogin, sentToken) };
+    if (typeof status !== 'string' && numberValue(status) === 2) {
+      const ended = this.endSession(jumpLogin, sentToken);
+      if (ended !== 'live') return { response: failed, quiet: ended === 'stale' };
+      // The member is signed out now: a silent call says so too, or they would not know.
+      const said = typeof rawMessage === 'string' && rawMessage !== '' ? rawMessage : SESSION_ENDED_TIP;
+      return { response: failed, quiet: false, endedTip: said };
+    }
     return { response: failed, quiet: false };
   }
 
   /**
    * An ended session is signed out only while the request's token is still the current one: a
    * member who signed in again meanwhile is left alone, and calls ending together sign out and
-   * open the sign-in page once. Answers whether it was the current session.
+   * open the sign-in page once. Answers 'live' when it signed a member out, 'signedOut' when the
+   * call carried no token, 'stale' when the call's token is no longer the current one.
    */
-  private endSession(jumpLogin: boolean, sentToken: string | undefined): boolean {
+  private endSession(jumpLogin: boolean, sentToken: string | undefined): 'live' | 'signedOut' | 'stale' {
     const session = AppShell.hooks.session();
-    if (sentToken !== undefined && (session?.token ?? '') !== sentToken) return false;
+    const current = session?.token ?? '';
+    if (sentToken !== undefined && current !== sentToken) return 'stale';
     session?.exitLogin();
     if (jumpLogin) AppShell.openLogin();
-    return true;
+    return current === '' ? 'signedOut' : 'live';
   }
 
   handleException(exception: unknown): HttpResponse {

@@ -15,9 +15,9 @@ function describe(e: unknown): string {
 }
 
 /** Network errors reject with a TypeError by the fetch standard; RN's and the browsers' do. */
-function fetchFailure(e: unknown, signal: AbortSignal): TransportFailure {
+function fetchFailure(e: unknown, signal: AbortSignal | undefined): TransportFailure {
   if (e instanceof TransportFailure) return e;
-  if (signal.aborted) return new TransportFailure('aborted', describe(e));
+  if (signal?.aborted) return new TransportFailure('aborted', describe(e));
   return new TransportFailure(e instanceof TypeError ? 'socket' : 'other', describe(e));
 }
 
@@ -39,14 +39,14 @@ function sendByFetch(fetchImpl: typeof fetch, request: TransportRequest): Promis
 function sendByXhr(Xhr: typeof XMLHttpRequest, request: TransportRequest): Promise<TransportAnswer> {
   return new Promise((resolve, reject) => {
     const { signal } = request;
-    if (signal.aborted) {
+    if (signal?.aborted) {
       reject(new TransportFailure('aborted'));
       return;
     }
     const xhr = new Xhr();
     const onAbort = () => xhr.abort();
     const settle = (finish: () => void) => {
-      signal.removeEventListener('abort', onAbort);
+      signal?.removeEventListener('abort', onAbort);
       finish();
     };
     xhr.onload = () =>
@@ -59,7 +59,7 @@ function sendByXhr(Xhr: typeof XMLHttpRequest, request: TransportRequest): Promi
       xhr.open(request.method, request.url);
       // No content type of ours: the form sets its own, with the part boundary.
       for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
-      signal.addEventListener('abort', onAbort);
+      signal?.addEventListener('abort', onAbort);
       xhr.send(request.body);
     } catch (e) {
       settle(() => reject(new TransportFailure('other', describe(e))));

@@ -6,8 +6,11 @@ export interface TransportRequest {
   headers: Record<string, string>;
   /** Only uploads carry a body: a multipart form. */
   body?: FormData;
-  /** Aborted when the caller cancels or the client's time-out runs out. */
-  signal: AbortSignal;
+  /**
+   * Aborted when the caller cancels or the client's time-out runs out. Absent for a call nobody can
+   * cancel: the client gives up on it at its time-out without ending the transfer.
+   */
+  signal?: AbortSignal;
   /** Upload progress; every event restarts the client's idle time-out. */
   onSendProgress?: (sent: number, total: number) => void;
 }

@@ -51,6 +51,14 @@ function assetSource(name: string): number | undefined {
   return source;
 }
 
+/**
+ * A picture that carries meaning is named by `label`; any other is decoration, left out of what a
+ * screen reader reads (an empty alternative text on web).
+ */
+export function imageA11y(label: string | undefined): Pick<ImageProps, 'accessible' | 'accessibilityLabel'> {
+  return label ? { accessible: true, accessibilityLabel: label } : { accessible: false, accessibilityLabel: '' };
+}
+
 function fileUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
@@ -60,13 +68,14 @@ interface NetworkImageProps {
   width?: number;
   height?: number;
   fit: BoxFit;
+  label?: string;
 }
 
 /** A cached network picture with the loading picture while it loads and when it fails. */
-function NetworkImage({ url, width, height, fit }: NetworkImageProps) {
+function NetworkImage({ url, width, height, fit, label }: NetworkImageProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const limits = decodeLimits(width, height);
-  if (failedUrl === url) return ImageLoader.loadDefaultLoadingImg(width, height, fit);
+  if (failedUrl === url) return ImageLoader.loadDefaultLoadingImg(width, height, fit, label);
   // Android decodes at the source's size when both sides are given; elsewhere, and for a width
   // alone, the view downscales the decode to its own size.
   const source: ImageSource = { uri: url, width: limits.width, height: limits.height };
@@ -80,12 +89,19 @@ function NetworkImage({ url, width, height, fit }: NetworkImageProps) {
       cachePolicy={networkCachePolicy()}
       onError={() => setFailedUrl(url)}
       testID="network-image"
+      {...imageA11y(label)}
     />
   );
 }
 
 /** Asset and file pictures survive scrolling out of lazily built lists. */
-function localImage(source: number | string | undefined, fit: BoxFit, height?: number, width?: number): ReactElement {
+function localImage(
+  source: number | string | undefined,
+  fit: BoxFit,
+  height?: number,
+  width?: number,
+  label?: string,
+): ReactElement {
   return (
     <KeepAliveWrapper keepAlive>
       <Image
@@ -94,19 +110,23 @@ function localImage(source: number | string | undefined, fit: BoxFit, height?: n
         contentFit={fit}
         // Keeps the previous picture on screen until a new source has loaded.
         transition={0}
+        {...imageA11y(label)}
       />
     </KeepAliveWrapper>
   );
 }
 
-/** Turns an asset name, a file path or a network address into a picture view. */
+/**
+ * Turns an asset name, a file path or a network address into a picture view. A `label` names a picture
+ * that carries meaning; without one the picture is decoration (its neighbours' text says it all).
+ */
 export class ImageLoader {
   /** The asset "assets/images/" + name. */
   static loadAccest(
     name: AppImageName | '',
-    { fit = 'cover', height, width }: { fit?: BoxFit; height?: number; width?: number } = {},
+    { fit = 'cover', height, width, label }: { fit?: BoxFit; height?: number; width?: number; label?: string } = {},
   ): ReactElement {
-    return ImageLoader._loadImage(name, fit, height, false, width);
+    return ImageLoader._loadImage(name, fit, height, false, width, { label });
   }
 
   /** A network picture; an empty address shows the default face. */
@@ -114,9 +134,9 @@ export class ImageLoader {
     url: string | null | undefined,
     height?: number,
     width?: number,
-    { fit = 'cover' }: { fit?: BoxFit } = {},
+    { fit = 'cover', label }: { fit?: BoxFit; label?: string } = {},
   ): ReactElement {
-    return ImageLoader._loadImage(url ?? '', fit, height, true, width);
+    return ImageLoader._loadImage(url ?? '', fit, height, true, width, { label });
   }
 
   static loadFile(
@@ -124,12 +144,13 @@ export class ImageLoader {
     fit: BoxFit = 'cover',
     height?: number,
     width?: number,
+    label?: string,
   ): ReactElement {
-    return ImageLoader._loadImage(path ?? '', fit, height, false, width, { isLocalFile: true });
+    return ImageLoader._loadImage(path ?? '', fit, height, false, width, { isLocalFile: true, label });
   }
 
-  static loadDefaultLoadingImg(width?: number, height?: number, fit: BoxFit = 'cover'): ReactElement {
-    return ImageLoader.loadAccest('ic_loading_img.png', { fit, height, width });
+  static loadDefaultLoadingImg(width?: number, height?: number, fit: BoxFit = 'cover', label?: string): ReactElement {
+    return ImageLoader.loadAccest('ic_loading_img.png', { fit, height, width, label });
   }
 
   private static _loadImage(
@@ -138,11 +159,12 @@ export class ImageLoader {
     height: number | undefined,
     isNetwork: boolean,
     width: number | undefined,
-    { isLocalFile = false }: { isLocalFile?: boolean } = {},
+    { isLocalFile = false, label }: { isLocalFile?: boolean; label?: string } = {},
   ): ReactElement {
-    if (isNetwork && path !== '') return <NetworkImage url={path} width={width} height={height} fit={fit} />;
-    if (isNetwork) return localImage(AppImages['ic_default_face.png'], fit, height, width);
-    if (isLocalFile) return localImage(path === '' ? undefined : fileUri(path), fit, height, width);
-    return localImage(assetSource(path), fit, height, width);
+    if (isNetwork && path !== '')
+      return <NetworkImage url={path} width={width} height={height} fit={fit} label={label} />;
+    if (isNetwork) return localImage(AppImages['ic_default_face.png'], fit, height, width, label);
+    if (isLocalFile) return localImage(path === '' ? undefined : fileUri(path), fit, height, width, label);
+    return localImage(assetSource(path), fit, height, width, label);
   }
 }

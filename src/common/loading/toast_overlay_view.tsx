@@ -7,22 +7,28 @@ import { ScreenUtil } from '../utils/screen_util';
 
 const ICONS: Partial<Record<OverlayKind, string>> = { info: 'ⓘ', error: '✕', success: '✓' };
 
-/** Laid over every page by the root view. */
+/** Laid over every page by the root view: the loading mask, and its spinner or a message toast over it. */
 export function ToastOverlayView() {
-  const { state } = useController(toastOverlay);
+  const overlay = useController(toastOverlay);
+  const { state } = overlay;
   if (state.kind === 'none') return null;
   const loading = state.kind === 'loading';
+  const masked = overlay.loading !== undefined;
   return (
     <View
       style={StyleSheet.absoluteFill}
-      // The loading mask takes every touch; a toast lets them through.
-      pointerEvents={loading ? 'auto' : 'box-none'}
-      testID={loading ? 'loading-overlay' : 'toast-overlay'}
+      // The loading mask takes every touch, also while a toast is shown over it; a toast alone lets them through.
+      pointerEvents={masked ? 'auto' : 'box-none'}
+      testID={masked ? 'loading-overlay' : 'toast-overlay'}
     >
       <View style={styles.center} pointerEvents="none">
-        <View style={styles.box} accessibilityRole={loading ? 'progressbar' : 'alert'}>
+        <View
+          style={styles.box}
+          accessibilityRole={loading ? 'progressbar' : 'alert'}
+          accessibilityLabel={loading ? state.text || '加载中' : undefined}
+        >
           {loading ? (
-            <ActivityIndicator color="#FFFFFF" size="large" />
+            <ActivityIndicator color="#FFFFFF" size="large" aria-hidden />
           ) : (
             <Text style={styles.icon}>{ICONS[state.kind]}</Text>
           )}

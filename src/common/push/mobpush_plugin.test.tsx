@@ -256,6 +256,25 @@ describe('the push receiver', () => {
     expect(opened).not.toHaveBeenCalled();
   });
 
+  it('the same push delivered again within a second opens nothing more; later, or another link, opens', () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
+    try {
+      const withdrawals = event(2, notice({ pushData: link({ type: 'WithdrawalRecordPage', params: '' }) }));
+      const samples = event(2, notice({ pushData: link({ type: 'SampleManageHomePage', params: '' }) }));
+      push.deliver(withdrawals);
+      push.deliver(withdrawals);
+      jest.advanceTimersByTime(999);
+      push.deliver(samples);
+      push.deliver(withdrawals);
+      jest.advanceTimersByTime(1);
+      push.deliver(withdrawals);
+      const types = opened.mock.calls.map(([el]) => el.type);
+      expect(types).toEqual([WithdrawalRecordPage, SampleManageHomePage, WithdrawalRecordPage]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an event that is no text at all is ignored; the latest receiver alone hears the next', async () => {
     push.deliver(42 as never);
     expect(opened).not.toHaveBeenCalled();

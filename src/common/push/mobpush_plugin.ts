@@ -32,8 +32,13 @@ export class MobpushPlugin {
   /** Its event channel: JSON texts {action, result}. */
   static readonly RECEIVER = 'mobpush_receiver';
 
+  /** A push delivered again this soon with the same link opens nothing more. */
+  static readonly REPEAT_MS = 1000;
+
   private static readonly channel = new MethodChannel(MobpushPlugin.CHANNEL);
   private static receiver: EventSubscription | undefined;
+  /** The links pushes opened within the last second, with when. */
+  private static readonly recent = new Map<string, number>();
 
   /** A call of the plugin; none is awaited, and a failure changes nothing. */
   private static send(method: string, args?: Record<string, unknown>): void {
@@ -86,9 +91,19 @@ export class MobpushPlugin {
     // A notification that merely arrived opens nothing.
     if (action === 1) return;
     const pushData = extras?.pushData;
-    if (typeof pushData !== 'string') return;
+    if (typeof pushData !== 'string' || MobpushPlugin.isRepeat(pushData)) return;
     const link = AppShell.hooks.links.linkFromJson(pushData);
     if (link) MobpushPlugin.dealMessage(link.params, link.type);
+  }
+
+  /** Whether a push opened the same link less than a second ago (one notification delivered twice). */
+  private static isRepeat(pushData: string): boolean {
+    const now = Date.now();
+    const recent = MobpushPlugin.recent;
+    for (const [data, at] of recent) if (now - at >= MobpushPlugin.REPEAT_MS) recent.delete(data);
+    if (recent.has(pushData)) return true;
+    recent.set(pushData, now);
+    return false;
   }
 
   static _onError(): void {}

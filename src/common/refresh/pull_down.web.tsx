@@ -67,6 +67,7 @@ export function PullDown({ enabled, refreshing, onRefresh, dragSpeedRatio, isAtT
           testID="refresh-header"
         >
           <ActivityIndicator
+            accessibilityLabel="刷新"
             color={AppStyle.primaryColor}
             animating={refreshing || pull >= TRIGGER}
             hidesWhenStopped={false}

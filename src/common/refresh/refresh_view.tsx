@@ -147,7 +147,7 @@ function Footer<T>({
     case 'loading':
       content = (
         <FooterBox>
-          <ActivityIndicator size="small" color="#999999" testID="load-more-indicator" />
+          <ActivityIndicator size="small" color="#999999" accessibilityLabel="加载中" testID="load-more-indicator" />
         </FooterBox>
       );
       break;

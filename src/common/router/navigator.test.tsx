@@ -1,7 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { openAndWait, renderApp } from '../../../test/render_app';
+import { AppbarWidget } from '../appbar/appbar_widget';
 import { BaseModel } from '../base/base_model';
 import { BaseService } from '../base/base_service';
 import { BaseStatefulState, createStatefulPage } from '../base/base_stateful_widget';
@@ -34,6 +35,10 @@ function Plain({ name }: { name: string }) {
   return <Text>{name}</Text>;
 }
 
+function Titled({ name }: { name: string }) {
+  return AppbarWidget.getAppBar({ title: name });
+}
+
 const openApp = renderApp;
 const open = openAndWait;
 
@@ -61,6 +66,29 @@ describe('Navigator', () => {
     expect(screen.queryByText('首页')).toBeNull();
     expect(Navigator.isOpen(Plain)).toBe(false);
     expect(Navigator.canPop()).toBe(false);
+  });
+
+  it('closes one page for two taps on its back arrow before the stack has redrawn', async () => {
+    await openApp(<Plain name="首页" />);
+    await open(() => Navigator.push(<Titled name="详情" />), '详情');
+    let third!: Promise<unknown>;
+    await open(() => (third = Navigator.push(<Titled name="视频" />)), '视频');
+    // The leaving page's arrow stays on screen while it slides out; here it is gone at once, so
+    // its handler is held and called twice.
+    const arrow = screen.getAllByTestId('appbar-back').at(-1)!;
+    const tap = (arrow.props as { onClick: (e: unknown) => void }).onClick;
+    act(() => {
+      tap({});
+      tap({});
+    });
+    await act(async () => {});
+    await expect(third).resolves.toBeUndefined();
+    expect(screen.getByText('详情')).toBeTruthy();
+    // Once the stack has settled, the next page's arrow closes that page.
+    fireEvent.press(screen.getByTestId('appbar-back'));
+    await act(async () => {});
+    expect(screen.queryByText('详情')).toBeNull();
+    expect(screen.getByText('首页')).toBeTruthy();
   });
 
   it('settles a page that was replaced before it was ever shown', async () => {

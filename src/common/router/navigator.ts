@@ -107,6 +107,16 @@ export const Navigator = {
     navigationRef.goBack();
   },
 
+  /**
+   * Closes `pageKey`'s page while it is the one on top. A second tap on a page's back arrow, landing
+   * before the stack has redrawn, would otherwise close the page beneath it too. Outside a
+   * navigator (no key) it pops as `pop` does.
+   */
+  popPage(pageKey: string | undefined, result?: unknown): void {
+    if (pageKey !== undefined && currentPageKey() !== pageKey) return;
+    Navigator.pop(result);
+  },
+
   /** The navigation key of the route on top; undefined before the navigator is mounted. */
   currentRouteKey(): string | undefined {
     if (!navigationRef.isReady()) return undefined;

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { Platform } from 'react-native';
 
 import { AppConfig } from '../../config/app_config';
-import { decodeValue } from '../data/json_kit';
+import { answerOf } from '../base/base_service';
 import { failure, success, type Result } from '../data/result';
 import { UpdateInfoEntity, type UpdateResult } from '../data/update_info_entity';
 import { CancelToken } from '../http/cancel_token';
@@ -46,7 +46,8 @@ export class UpdateControl {
       cancelToken: this.cancelToken,
     });
     if (!res.ok) return success('');
-    const decoded = decodeValue(res.data, UpdateInfoEntity.fromJson);
+    // Its errors are shown, so is an answer of the wrong shape.
+    const decoded = answerOf(res, UpdateInfoEntity.fromJson);
     if (!decoded.ok) return failure(decoded.message, decoded.detail);
     const result = decoded.value.result;
     // Without a version code the last known one stays.

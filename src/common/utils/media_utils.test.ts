@@ -109,9 +109,9 @@ describe('permissions before the picker', () => {
   it.each([
     ['ios', undefined, []],
     ['web', undefined, []],
-    ['android', {}, [[Permission.storage]]],
-    ['android', { isSelectMediaFromStore: true, showCamera: true }, [[Permission.storage]]],
-    ['android', { isSelectMediaFromStore: false }, [[Permission.camera]]],
+    ['android', {}, [[Permission.camera, Permission.storage]]],
+    ['android', { showCamera: false }, [[Permission.camera, Permission.storage]]],
+    ['android', { isSelectMediaFromStore: false }, [[Permission.camera, Permission.storage]]],
   ] as const)('on %s with %j asks for %j', async (os, options, asked) => {
     jest.replaceProperty(Platform, 'OS', os);
     const request = jest.spyOn(PermissionUtils, 'request').mockResolvedValue(true);

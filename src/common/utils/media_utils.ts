@@ -80,10 +80,9 @@ export class MediaUtils {
    */
   static async selectImage(count: number, options: SelectImageOptions = {}): Promise<string[]> {
     const map = MediaUtils.pickerOptions(count, options);
-    if (Platform.OS === 'android') {
-      // The system picker has no camera tile of its own: the camera is asked for when it is opened.
-      const needed = options.isSelectMediaFromStore === false ? Permission.camera : Permission.storage;
-      if (!(await PermissionUtils.request([needed]))) return [];
+    // The picker may offer the camera beside the gallery: both are asked for together.
+    if (Platform.OS === 'android' && !(await PermissionUtils.request([Permission.camera, Permission.storage]))) {
+      return [];
     }
     return MediaUtils.decodePicked(await ChannelUtils.selectImage({ data: map }));
   }

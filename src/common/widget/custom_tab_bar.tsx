@@ -136,8 +136,9 @@ export function CustomTabBar({
       <Pressable
         key={i}
         testID={`tab-${i}`}
-        accessibilityRole="tab"
-        accessibilityState={{ selected: isSelected }}
+        // aria props: the web build reads these (it ignores accessibilityState), devices too.
+        role="tab"
+        aria-selected={isSelected}
         onPress={() => {
           controller.animateTo(i);
           onTap?.(i);
@@ -187,13 +188,13 @@ export function CustomTabBar({
     <Animated.View style={{ backgroundColor: background, height: barHeight }} testID="custom-tab-bar">
       {isScrollable ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <View style={{ flexDirection: 'row' }}>
+          <View style={{ flexDirection: 'row' }} role="tablist">
             {tabViews}
             {line}
           </View>
         </ScrollView>
       ) : (
-        <View style={{ flexDirection: 'row', flex: 1 }}>
+        <View style={{ flexDirection: 'row', flex: 1 }} role="tablist">
           {tabViews}
           {line}
         </View>

@@ -70,9 +70,14 @@ const scrollTo = (y: number) =>
     },
   });
 
+// The list renders further cells in batches on a 50 ms timer. On real timers a batch could land
+// between a test's end and the cleanup that unmounts the list, outside act; on the test's clock it
+// runs only when advanced, and the unmount clears one left pending.
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   await wipeStorage();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the header texts', () => {
   it.each<[string, SelectGoodsContentInfo | null, string[]]>([

@@ -56,15 +56,18 @@ function AgreementDialog({
  * it: the splash behind has no way on.
  */
 function showAgreement(): void {
+  // Each answer closes the dialog first; a second press landing before it is drawn away does nothing.
   const handle = Overlays.show(
     <AgreementDialog
       onLink={async (key) => {
+        if (!handle.isOpen) return;
         handle.close();
         await Navigator.push(<HtmlContentPage articleKey={key} />);
         showAgreement();
       }}
       onDisagree={() => BackHandler.exitApp()}
       onAgree={() => {
+        if (!handle.isOpen) return;
         SpUtils.put('agree', true);
         handle.close();
         void Navigator.replace(<MainPage />);
@@ -106,7 +109,8 @@ const styles = StyleSheet.create({
     marginVertical: ScreenUtil.w(14),
     lineHeight: ScreenUtil.sp(21),
   },
-  link: { color: AppStyle.primaryColor },
+  // Underlined as well: colour alone does not tell a link in running text.
+  link: { color: AppStyle.primaryColor, textDecorationLine: 'underline' },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
-import { tick } from '../../../test/flush';
+import { awaitInAct, tick } from '../../../test/flush';
 import { openAndWait, renderApp } from '../../../test/render_app';
-import { MEMBER_STATS, okReply } from '../../../test/replies';
+import { deferred } from '../../../test/deferred';
+import { MEMBER_STATS, okReply, type HttpReply } from '../../../test/replies';
 import { wipeStorage } from '../../../test/start_app';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
@@ -99,7 +100,7 @@ describe('the coin checkout', () => {
     const { done } = await checkout('10.0', [okReply(null, '支付成功'), member(0)]);
     fireEvent.press(screen.getByTestId('checkstand-pay'));
     fireEvent.press(screen.getByTestId('checkstand-pay'));
-    await expect(done).resolves.toBe('');
+    expect(await awaitInAct(done)).toBe('');
     await tick();
     expect(paths()).toEqual(['submit_pay', 'memberCenterIndex']);
     expect(Object.fromEntries(sent[0].query)).toMatchObject({ orderNo: 'ZV03', type: '3', platformType: '1' });
@@ -123,17 +124,37 @@ describe('the coin checkout', () => {
   it('a failed payment shows the client toast and still closes with ""', async () => {
     const { done } = await checkout('50', [{ status: 200, body: '{"status":0,"message":"订单已支付"}' }, member(50)]);
     fireEvent.press(screen.getByTestId('checkstand-pay'));
-    await expect(done).resolves.toBe('');
+    expect(await awaitInAct(done)).toBe('');
     expect(toastOverlay.state).toEqual({ kind: 'error', text: '订单已支付' });
+  });
+
+  it('left while paying: a failure still says so, the balance is reloaded, and nothing else closes', async () => {
+    const answer = deferred<HttpReply>();
+    await renderApp();
+    serve([() => answer.promise, member(40)]);
+    ServiceLocator.find(UserInfoControl).money = '50';
+    act(() => void Navigator.push(<Text>订单页</Text>));
+    const { done } = await openAndWait(() => Navigator.push(<CheckstandPage orderNo="ZV03" money={10} />), '收银台');
+    fireEvent.press(screen.getByTestId('checkstand-pay'));
+    await tick();
+    act(() => void BackKey.press());
+    await expect(done).resolves.toBeUndefined();
+    await act(async () => answer.resolve({ status: 200, body: '{"status":0,"message":"余额已变动"}' }));
+    await tick();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '余额已变动' });
+    expect(paths()).toEqual(['submit_pay', 'memberCenterIndex']);
+    expect(ServiceLocator.find(UserInfoControl).money).toBe('40.0');
+    // The page that opened the checkout stays.
+    expect(screen.getByText('订单页')).toBeTruthy();
   });
 
   it('the back arrow or the back key: no result, nothing sent', async () => {
     const first = await checkout('50', []);
     fireEvent.press(screen.getByTestId('appbar-back'));
-    await expect(first.done).resolves.toBeUndefined();
+    expect(await awaitInAct(first.done)).toBeUndefined();
     const second = await openAndWait(() => Navigator.push(<CheckstandPage orderNo="ZV03" money={1} />), '收银台');
     act(() => void BackKey.press());
-    await expect(second.done).resolves.toBeUndefined();
+    expect(await awaitInAct(second.done)).toBeUndefined();
     expect(sent).toHaveLength(0);
   });
 

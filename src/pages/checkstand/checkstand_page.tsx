@@ -4,7 +4,6 @@ import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import { ImageLoader } from '../../common/imageloader/imageloader';
 import { useController } from '../../common/router/controller';
-import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { shortestDecimalText } from '../../common/utils/number_text';
 import { ScreenUtil } from '../../common/utils/screen_util';
@@ -61,8 +60,8 @@ export class _CheckstandPageState extends BaseStatefulState<CheckstandPageProps,
       }
       await model.getChangeP(this.widget.orderNo);
       void model.refreshMember();
-      // Only this page: a sign-in page an ended session opened over it stays.
-      if (this.pageKey === undefined || ServiceLocator.currentScope() === this.pageKey) Navigator.pop('');
+      // Only this page, if still there: a sign-in page an ended session opened over it stays.
+      this.popSelf('');
     });
   }
 

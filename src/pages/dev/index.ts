@@ -8,6 +8,7 @@ if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   require('./media_pages');
   require('./paged_list_page');
   require('./video_feed_page');
+  require('./trimmer_page');
   require('./web_pages_page');
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

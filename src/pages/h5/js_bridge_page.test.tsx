@@ -191,6 +191,76 @@ describe('the handlers, answered to the page', () => {
     expect(push.mock.calls[0][0].props).toEqual({ url: 'https://shop.example.org/' });
   });
 
+  it.each(['javascript:alert(1)', 'data:text/html,x', 'intent://x#Intent;end', 'file:///sdcard/a.html'])(
+    'windowOpen with %s: no page, "无法打开该链接"',
+    async (url) => {
+      const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+      show(TEAM);
+      expect(await answerOf(call('windowOpen', [url]))).toMatchObject({ ok: true, value: null });
+      expect(push).not.toHaveBeenCalled();
+      expect(toastOverlay.state).toEqual({ kind: 'info', text: '无法打开该链接' });
+    },
+  );
+
+  describe('three calls at once: one runs, the others answer as refused and do nothing', () => {
+    let pushes: ((v: unknown) => void)[];
+    beforeEach(() => {
+      pushes = [];
+      jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => pushes.push(r)));
+    });
+
+    it('wxAuthorization: one authorisation, one binding request; the others answer 0', async () => {
+      let authorised!: (text: string) => void;
+      host.answer('wx_authorization', () => new Promise<string>((r) => (authorised = r)));
+      serve([okReply(null, '绑定成功')]);
+      show(TEAM);
+      const ids = [1, 2, 3].map(() => call('wxAuthorization', []));
+      await tick();
+      expect(host.callsOf('wx_authorization')).toHaveLength(1);
+      expect([replies().get(ids[1]), replies().get(ids[2])]).toMatchObject([
+        { ok: true, value: 0 },
+        { ok: true, value: 0 },
+      ]);
+      authorised(JSON.stringify({ openId: 'o-1', unionid: 'u-1', name: '微信名' }));
+      expect(await answerOf(ids[0])).toMatchObject({ ok: true, value: 1 });
+      expect(sent).toHaveLength(1);
+      // Done: the next call runs again.
+      host.answer('wx_authorization', () => '');
+      expect(await answerOf(call('wxAuthorization', []))).toMatchObject({ ok: true, value: 0 });
+      expect(host.callsOf('wx_authorization')).toHaveLength(2);
+    });
+
+    it('setPayPassword: one password page; the others answer 0; a call after it closed opens one', async () => {
+      show(TEAM);
+      const ids = [1, 2, 3].map(() => call('setPayPassword', []));
+      await tick();
+      expect(pushes).toHaveLength(1);
+      expect(replies().get(ids[2])).toMatchObject({ ok: true, value: 0 });
+      pushes[0]('');
+      expect(await answerOf(ids[0])).toMatchObject({ ok: true, value: 1 });
+      call('setPayPassword', []);
+      await tick();
+      expect(pushes).toHaveLength(2);
+    });
+
+    it('openShare and windowOpen: one sheet, one page, while they are up', async () => {
+      show(TEAM);
+      const ids = [1, 2, 3].flatMap(() => [call('openShare', [{ title: 't' }]), call('windowOpen', [FOREIGN])]);
+      await tick();
+      for (const id of ids) expect(replies().get(id)).toMatchObject({ ok: true, value: null });
+      expect(screen.getAllByTestId('share-wx')).toHaveLength(1);
+      expect(pushes).toHaveLength(1);
+      fireEvent.press(screen.getByTestId('share-wx-cancel'));
+      pushes[0](undefined);
+      await tick();
+      call('openShare', [{ title: 't' }]);
+      call('windowOpen', [FOREIGN]);
+      await tick();
+      expect(screen.getAllByTestId('share-wx')).toHaveLength(1);
+      expect(pushes).toHaveLength(2);
+    });
+  });
+
   it('wxAuthorization: binds the authorised account and answers 1', async () => {
     serve([okReply(null, '绑定成功')]);
     host.answer('wx_authorization', () =>
@@ -227,6 +297,20 @@ describe('the handlers, answered to the page', () => {
     expect(await answerOf(call('wxAuthorization', []))).toMatchObject(answer);
     expect(sent).toHaveLength(requests);
     if (requests) expect(toastOverlay.state).toEqual({ kind: 'error', text: '已绑定' });
+  });
+
+  it('wxAuthorization: a binding answered after the page has gone still shows its failure', async () => {
+    let answer!: (r: { status: number; body: string }) => void;
+    serve([() => new Promise((r) => (answer = r))]);
+    host.answer('wx_authorization', () => JSON.stringify({ openId: 'o-1', unionid: 'u-1' }));
+    show(TEAM);
+    call('wxAuthorization', []);
+    await tick();
+    expect(sent).toHaveLength(1);
+    screen.unmount();
+    answer({ status: 200, body: '{"status":0,"message":"该微信已绑定其他账号"}' });
+    await tick();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: '该微信已绑定其他账号' });
   });
 
   it.each([

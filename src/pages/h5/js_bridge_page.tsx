@@ -22,6 +22,7 @@ import { BridgeWebView, type BridgeWebViewHandle } from './widget/bridge_web_vie
 import type { BridgeReply } from './widget/js_bridge_protocol';
 import { WebPageBarController, WebProgressBar } from './widget/web_progress_bar';
 import { withToken } from './widget/web_schemes';
+import { openLink } from './widget/web_view_rules';
 
 export interface JsBridgePageProps {
   /** The address to show; operator pages get the session token added. */
@@ -118,38 +119,58 @@ export class _JsBridgePageState extends BaseStatefulState<JsBridgePageProps, JSB
     }
   };
 
+  /**
+   * One call of a handler at a time: a call while the same handler's earlier one still runs does
+   * nothing and answers `refused`, what a call that could not be carried out answers.
+   */
+  private oneAtATime(handler: string, refused: number, run: () => Promise<number>): Promise<number> {
+    const model = this.model;
+    const key = `bridge-${handler}`;
+    if (!model || model.submitGuard.isRunning(key)) return Promise.resolve(refused);
+    return model.submit(key, run).then((answer) => answer ?? refused);
+  }
+
   _addJsBridge(): Record<string, JsHandler> {
     return {
+      // The sheet and the page answer at once; another call while they are up opens nothing.
       openShare: async (args) => {
         if (args.length === 0) return null;
         const shareInfo = args[0];
-        void DialogManage.showBottomDialog(
-          <DialogShareWx
-            callback={(platform) =>
-              void ChannelUtils.wxShare({ shareInfo, platform }).catch(() => LogUtils.log('wx_share failed'))
-            }
-          />,
+        this.model?.guardedOpen('bridge-openShare', () =>
+          DialogManage.showBottomDialog(
+            <DialogShareWx
+              callback={(platform) =>
+                void ChannelUtils.wxShare({ shareInfo, platform }).catch(() => LogUtils.log('wx_share failed'))
+              }
+            />,
+          ),
         );
         return null;
       },
       windowOpen: async (args) => {
         const url = args[0];
         if (typeof url !== 'string') return null;
-        void Navigator.push(<OverrideUrlPage url={url} />);
+        this.model?.guardedOpen('bridge-windowOpen', () =>
+          openLink(url, (address) => Navigator.push(<OverrideUrlPage url={address} />)),
+        );
         return null;
       },
       goBack: async () => {
         if (this.isOnTop()) this.canGoBack();
         return null;
       },
-      wxAuthorization: async () => {
-        const text = await ChannelUtils.wxAuthorization();
-        if (text === '') return 0;
-        const wx = wxLoginInfoFromJson(text);
-        if (!wx.ok) throw new JsHandlerError('wechat answer unreadable');
-        return (await this.model?.bindWx(wx.value)) ? 1 : 0;
-      },
-      setPayPassword: async () => ((await Navigator.push(<SettingPayPasswdPage />)) !== undefined ? 1 : 0),
+      wxAuthorization: () =>
+        this.oneAtATime('wxAuthorization', 0, async () => {
+          const text = await ChannelUtils.wxAuthorization();
+          if (text === '') return 0;
+          const wx = wxLoginInfoFromJson(text);
+          if (!wx.ok) throw new JsHandlerError('wechat answer unreadable');
+          return (await this.model?.bindWx(wx.value)) ? 1 : 0;
+        }),
+      setPayPassword: () =>
+        this.oneAtATime('setPayPassword', 0, async () =>
+          (await Navigator.push(<SettingPayPasswdPage />)) !== undefined ? 1 : 0,
+        ),
     };
   }
 

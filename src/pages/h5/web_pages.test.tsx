@@ -153,4 +153,20 @@ describe('the agreement splash', () => {
     await act(async () => close(undefined));
     expect(screen.getByTestId('agreement-dialog')).toBeTruthy();
   });
+
+  it.each([
+    ['a link', '《用户协议》'],
+    ['同意', '同意'],
+  ])('%s pressed twice in one frame answers once', (_case, text) => {
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise(() => {}));
+    const replace = jest.spyOn(Navigator, 'replace').mockResolvedValue(undefined);
+    showSplash();
+    const target = screen.getByText(text);
+    // One act: the closed dialog is not drawn away between the presses.
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    expect(push.mock.calls.length + replace.mock.calls.length).toBe(1);
+  });
 });

@@ -17,9 +17,10 @@ export class MasterController extends Controller {
   /** The videos of the case section. */
   goodCaseList: MyCreationInfoDatum[] = [];
 
-  /** Redraws nothing. */
+  /** Redraws the strip, which reads the dashboard's open id. */
   setMasterData(info: MasterInfo | null): void {
     this.masterData = info;
+    this.update([DOU_YIN_UPDATE_ID]);
   }
 
   setDouyinInfoResult(result: MasterDouyinInfoResult | null | undefined): void {

@@ -288,6 +288,38 @@ describe('the authorisation strip', () => {
     expect(stripText()).toBe('抖音已过期');
   });
 
+  it('a fresh dashboard redraws the strip at once: an open id gone shows "绑定抖音号开始带货"', async () => {
+    await renderHome({
+      '/talentIndex': [dashboardText({ dopenid: 'open-1' }), dashboardText({ dopenid: '' })],
+      '/serviceTaskVideoCaseList': [casePageText([])],
+      // The second account request never answers.
+      '/getDouyinUserInfo': [BOUND_ACCOUNT, () => new Promise<HttpReply>(() => undefined)],
+    });
+    expect(stripText()).toBe('抖音已绑定');
+    await pullDown();
+    expect(count('/getDouyinUserInfo')).toBe(2);
+    expect(stripText()).toBe('绑定抖音号开始带货');
+  });
+
+  it('after a failed account request the strip is drawn again from the info kept, by the clock of now', async () => {
+    let fail!: () => void;
+    const failing = () =>
+      new Promise<HttpReply>((_ok, reject) => (fail = () => reject(new TransportFailure('socket', 'refused'))));
+    await renderHome({
+      '/talentIndex': [dashboardText({ dopenid: 'open-1' })],
+      '/serviceTaskVideoCaseList': [casePageText([])],
+      '/getDouyinUserInfo': [account({ avatar: AVATAR, sqtime: NOW_S + 60 }), failing],
+    });
+    expect(stripText()).toBe('抖音已绑定');
+    await pullDown();
+    // The authorisation runs out while the request is under way.
+    jest.setSystemTime(NOW + 61_000);
+    await act(async () => fail());
+    await settle();
+    expect(stripText()).toBe('抖音已过期');
+    expect(screen.getByTestId('master-dy-avatar')).toBeTruthy();
+  });
+
   it('a failed account request keeps what the strip shows', async () => {
     await renderHome({
       '/talentIndex': [dashboardText({ dopenid: 'open-1' })],
@@ -612,7 +644,11 @@ describe('what a tap opens', () => {
     fireEvent.press(last);
     await settle();
     expect(push).not.toHaveBeenCalled();
-    fireEvent.press(first);
+    // Twice inside one frame: one page.
+    act(() => {
+      fireEvent.press(first);
+      fireEvent.press(first);
+    });
     await settle();
     expect(push.mock.calls.map(([el]) => [el.type, (el.props as { url: string }).url])).toEqual([
       [JsBridgePage, 'https://h5.test/#/pages/member/team'],

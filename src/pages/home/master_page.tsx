@@ -159,13 +159,18 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
 
   // ----- the authorisation strip -----
 
-  /** Reloads the platform-account info; a failed request keeps what is shown. */
+  /**
+   * Reloads the platform-account info. A failed request keeps the info there was, and the strip is
+   * drawn again from it (the clock has moved on, the dashboard may have changed).
+   */
   async refreshDyUserAuthInfo(): Promise<void> {
     if (!session().isLogin({ isJumLogin: false })) return;
     const model = this.model;
     if (!model) return;
     const info = await model.douyinUserInfo();
-    if (info && this.model) model.controller.setDouyinInfoResult(info.result);
+    if (!this.model) return;
+    if (info) model.controller.setDouyinInfoResult(info.result);
+    else model.controller.update([DOU_YIN_UPDATE_ID]);
   }
 
   /** The account was unbound: the strip forgets it until the next load. */
@@ -261,7 +266,7 @@ export class MasterPageState extends BaseStatefulState<{ tabIndex: number }, Mas
   }
 
   private openBanner(banner: MasterBanner): void {
-    BannerUtils.onClick(banner.url);
+    this.model?.guardedOpen('open', () => BannerUtils.onClick(banner.url));
   }
 
   private openGoods(goods: GoodsDouyinList): void {

@@ -12,7 +12,7 @@ import {
 import { startApp, wipeStorage } from '../../../test/start_app';
 import { toJsonText } from '../../common/data/json_kit';
 import { SpUtils } from '../../common/utils/sp_utils';
-import { ToastUtils } from '../../common/utils/toast_utils';
+import { toastOverlay, ToastUtils } from '../../common/utils/toast_utils';
 import { MasterDouyinInfoFromJson } from './master_douyin_info';
 import { MasterInfoFromJson } from './master_info';
 import { CACHE_HOME_BOTTOM, CACHE_HOME_TOP, MasterService } from './master_service';
@@ -136,15 +136,22 @@ describe('the dashboard copy', () => {
     expect(SpUtils.getString(CACHE_HOME_TOP)).toBe(after);
   });
 
+  // [case, answer, the failure's message, the toast]
   it.each([
-    ['a failed request', { status: 503, body: 'down' }, ''],
-    ['an envelope failure', reply('{"status":0,"message":"系统繁忙"}'), ''],
-    ['an answer that does not decode', reply(envelopeText({ banners: [] })), '数据异常,请稍后重试'],
-  ])('%s fails and leaves the copy as it was', async (_name, answer, message) => {
+    ['a failed request', { status: 503, body: 'down' }, '', '服务器挂了'],
+    ['an envelope failure', reply('{"status":0,"message":"系统繁忙"}'), '', '系统繁忙'],
+    [
+      'an answer that does not decode',
+      reply(envelopeText({ banners: [] })),
+      '数据异常,请稍后重试',
+      '数据异常,请稍后重试',
+    ],
+  ])('%s fails, says so and leaves the copy as it was', async (_name, answer, message, said) => {
     SpUtils.put(CACHE_HOME_TOP, copy);
     const service = serve([answer as Reply]);
     const result = await service.getHomePageData(false, false);
     expect(result).toMatchObject({ ok: false, message });
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
     expect(SpUtils.getString(CACHE_HOME_TOP)).toBe(copy);
   });
 });

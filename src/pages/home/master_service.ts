@@ -1,5 +1,5 @@
 import { answerOf, BaseService, type RequestOptions } from '../../common/base/base_service';
-import { decodeJson, decodeValue, type JsonObject } from '../../common/data/json_kit';
+import { decodeJson, type JsonObject } from '../../common/data/json_kit';
 import { success, type Result } from '../../common/data/result';
 import type { HttpResponse } from '../../common/http/http_response';
 import { LogUtils } from '../../common/utils/log_utils';
@@ -58,7 +58,7 @@ export class MasterService extends BaseService {
     const res = await this.post('/talentIndex', { showLoading: overlay });
     // The client has shown its toast; the load fails with the empty message.
     if (!res.ok) return { ok: false, message: '', error: res.error };
-    const decoded = decodeValue(res.data, MasterInfo.fromJson);
+    const decoded = answerOf(res, MasterInfo.fromJson);
     if (!decoded.ok) return decoded;
     this.saveHomeDataToLocal(res.json, CACHE_HOME_TOP);
     return success({ value: decoded.value, fromCopy: false });
@@ -79,7 +79,7 @@ export class MasterService extends BaseService {
       showLoading: false,
     });
     if (!res.ok) return null;
-    const decoded = decodeValue(res.data, MyCreationInfo.fromJson);
+    const decoded = answerOf(res, MyCreationInfo.fromJson);
     if (!decoded.ok) return null;
     this.saveHomeDataToLocal(res.json, CACHE_HOME_BOTTOM);
     return { value: decoded.value, fromCopy: false };
@@ -90,8 +90,8 @@ export class MasterService extends BaseService {
    * still signs out). Null when the request fails or does not decode.
    */
   async douyinUserInfo(): Promise<MasterDouyinInfo | null> {
-    const res = await this.post('/getDouyinUserInfo', { showLoading: false, showErrorTips: false, jumpLogin: false });
-    const answer = answerOf(res, MasterDouyinInfo.fromJson);
+    const quiet = { showLoading: false, showErrorTips: false, jumpLogin: false };
+    const answer = answerOf(await this.post('/getDouyinUserInfo', quiet), MasterDouyinInfo.fromJson, quiet);
     return answer.ok ? answer.value : null;
   }
 

@@ -100,7 +100,7 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
   }
 
   private openArticle(key: string): void {
-    void Navigator.push(createElement(HtmlContentPage, { articleKey: key }));
+    this.model?.guardedOpen('article', () => Navigator.push(createElement(HtmlContentPage, { articleKey: key })));
   }
 
   initDefaultBuild() {
@@ -129,8 +129,9 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
             <Pressable
               onPress={() => this.setState(() => (this.agree = !this.agree))}
               hitSlop={10}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: this.agree }}
+              role="checkbox"
+              aria-checked={this.agree}
+              aria-label="我已经阅读并同意《用户协议》和《隐私协议》"
               testID="login-agree"
             >
               {ImageLoader.loadAccest(this.agree ? 'login_ic_check_selector.webp' : 'login_ic_check_normal.webp', {
@@ -140,11 +141,11 @@ export class _LoginPageState extends BaseStatefulState<object, LoginModel> {
             </Pressable>
             <Text style={styles.agreeText}>
               {' 我已经阅读并同意'}
-              <Text style={styles.link} onPress={() => this.openArticle('yhzcxy')}>
+              <Text style={styles.link} onPress={() => this.openArticle('yhzcxy')} role="link">
                 {' 《用户协议》'}
               </Text>
               和
-              <Text style={styles.link} onPress={() => this.openArticle('yhyszc')}>
+              <Text style={styles.link} onPress={() => this.openArticle('yhyszc')} role="link">
                 {' 《隐私协议》'}
               </Text>
             </Text>
@@ -180,7 +181,8 @@ export const LoginPage = createStatefulPage(_LoginPageState);
 const styles = StyleSheet.create({
   agreeRow: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(16) },
   agreeText: AppStyle.text.caption,
-  link: { color: AppStyle.primaryColor },
+  // Underlined as well: colour alone does not tell a link in running text.
+  link: { color: AppStyle.primaryColor, textDecorationLine: 'underline' },
   others: { alignItems: 'center', paddingBottom: ScreenUtil.h(40) },
   separatorRow: { flexDirection: 'row', alignItems: 'center' },
   line: { width: ScreenUtil.w(40), height: StyleSheet.hairlineWidth, backgroundColor: AppStyle.textDisabled },

@@ -1,6 +1,10 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { BackKey } from '../../common/utils/back_key';
+import { SafeAreaInset } from '../../common/base/safe_area_inset';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { tick } from '../../../test/flush';
@@ -160,6 +164,21 @@ describe('the sign-in page', () => {
     expect(screen.queryByTestId('login-wechat')).toBeNull();
   });
 
+  it('an agreement link tapped twice in one frame opens one article; once it closed, another', async () => {
+    const closes: ((v: unknown) => void)[] = [];
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => closes.push(r)));
+    await renderLogin([]);
+    const link = screen.getByText(' 《用户协议》');
+    act(() => {
+      fireEvent.press(link);
+      fireEvent.press(link);
+    });
+    expect(push.mock.calls.map(([el]) => el.props)).toEqual([{ articleKey: 'yhzcxy' }]);
+    await act(async () => closes[0](undefined));
+    fireEvent.press(screen.getByText(' 《隐私协议》'));
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for the agreement first and sends nothing without it', async () => {
     await renderLogin([]);
     fireEvent.changeText(screen.getByTestId('login-phone'), '138abc0013800099');
@@ -285,6 +304,8 @@ describe('the main page', () => {
     fireEvent.press(screen.getByTestId('main-tab-0'));
     fireEvent.press(screen.getByTestId('main-tab-4'));
     act(() => jest.runAllTimers());
+    // The home tab's first load (answered by no one here) ends inside act.
+    await tick();
     expect(events).toEqual([4]);
     expect(screen.getByTestId('mine-page-4')).toBeTruthy();
     for (const id of ['select-goods-home-top-page', 'union-home-page-2', 'message-main-page'])
@@ -308,6 +329,28 @@ describe('the main page', () => {
     await tick();
     expect([home.mock.calls.length, mine.mock.calls.length]).toEqual(built);
     jest.useRealTimers();
+  });
+
+  it('counts the bottom inset once: the bar keeps clear of it, no tab page above it pads it again', async () => {
+    jest.spyOn(UpdateControl.getInstance, 'update').mockResolvedValue({ ok: true, value: '' });
+    const metrics = {
+      frame: { x: 0, y: 0, width: 375, height: 667 },
+      insets: { top: 24, left: 0, right: 0, bottom: 34 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <MainPage />
+      </SafeAreaProvider>,
+    );
+    // Every tab page that keeps to the safe area: the home, the goods tab.
+    fireEvent.press(screen.getByTestId('main-tab-1'));
+    await tick();
+    const pads = screen
+      .UNSAFE_getAllByType(SafeAreaInset)
+      .map((inset) => StyleSheet.flatten((inset.children[0] as ReactTestInstance).props.style).paddingBottom);
+    expect(pads).toEqual([0, 0]);
+    const bar = screen.UNSAFE_getAllByProps({ accessibilityRole: 'tablist' })[0];
+    expect(StyleSheet.flatten(bar.props.style).paddingBottom).toBe(34);
   });
 
   it('the back key goes to the native host and never leaves the main page', async () => {

@@ -1,7 +1,7 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeepAliveSlot } from '../../common/base/keep_alive';
 import { VisibilityScope } from '../../common/base/page_lifecycle';
@@ -69,6 +69,8 @@ const TabPage = memo(function TabPage({ index }: { index: number }) {
 export function MainPage() {
   const [current, setCurrent] = useState(0);
   const insets = useSafeAreaInsets();
+  // The bar keeps clear of the bottom edge; the tab pages above it have no unsafe bottom of their own.
+  const bodyInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
 
   useEffect(() => startMainPage(), []);
 
@@ -86,15 +88,17 @@ export function MainPage() {
 
   return (
     <View style={styles.page} testID="main-page">
-      <View style={styles.body}>
-        {MAIN_TABS.map((tab, i) => (
-          <KeepAliveSlot key={tab.name} active={i === current}>
-            <VisibilityScope visible={i === current}>
-              <TabPage index={i} />
-            </VisibilityScope>
-          </KeepAliveSlot>
-        ))}
-      </View>
+      <SafeAreaInsetsContext.Provider value={bodyInsets}>
+        <View style={styles.body}>
+          {MAIN_TABS.map((tab, i) => (
+            <KeepAliveSlot key={tab.name} active={i === current}>
+              <VisibilityScope visible={i === current}>
+                <TabPage index={i} />
+              </VisibilityScope>
+            </KeepAliveSlot>
+          ))}
+        </View>
+      </SafeAreaInsetsContext.Provider>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
         {MAIN_TABS.map((tab, i) => {
           const selected = i === current;
@@ -104,7 +108,7 @@ export function MainPage() {
               style={styles.item}
               onPress={() => select(i)}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`main-tab-${i}`}
             >
               <View style={styles.icon}>

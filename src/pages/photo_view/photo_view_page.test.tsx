@@ -75,8 +75,13 @@ describe.each(['android', 'web'] as const)('pinch zoom and paging on %s', (os) =
   beforeEach(() => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, ok) => ok(PICTURE.width, PICTURE.height));
+    // The page's settle and spring-back animations run on the test's clock, to their end inside act.
+    jest.useFakeTimers({ doNotFake: ['nextTick'] });
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 
   const shown = () => images.map((_, i) => screen.queryByTestId(`photo-page-${i}`) !== null);
   /** The picture's scale of its own size, as drawn. */
@@ -96,6 +101,8 @@ describe.each(['android', 'web'] as const)('pinch zoom and paging on %s', (os) =
         { state: State.END, translationX: dx, translationY: 0, velocityX },
       ]),
     );
+    // Let go: the page settles.
+    act(() => jest.advanceTimersByTime(1000));
   }
 
   function pinch(...scales: number[]) {
@@ -149,19 +156,14 @@ describe.each(['android', 'web'] as const)('pinch zoom and paging on %s', (os) =
     ['in', [2, 6, 20], MAX_SCALE],
     ['out', [0.5, 0.1, 0.01], MIN_SCALE],
   ])('zooming %s goes past its limit with resistance and springs back to it', (_case, scales, limit) => {
-    jest.useFakeTimers({ doNotFake: ['nextTick'] });
-    try {
-      render(<PhotoViewPage images={images} index={2} />);
-      expect(scaleOf(2)).toBeCloseTo(0.4, 6);
-      pinch(...scales);
-      // Let go past the limit: still beyond it, then the bounce back.
-      const released = scaleOf(2);
-      expect(limit === MAX_SCALE ? released > MAX_SCALE : released < MIN_SCALE).toBe(true);
-      act(() => jest.advanceTimersByTime(3000));
-      expect(scaleOf(2)).toBeCloseTo(limit, 6);
-    } finally {
-      jest.useRealTimers();
-    }
+    render(<PhotoViewPage images={images} index={2} />);
+    expect(scaleOf(2)).toBeCloseTo(0.4, 6);
+    pinch(...scales);
+    // Let go past the limit: still beyond it, then the bounce back.
+    const released = scaleOf(2);
+    expect(limit === MAX_SCALE ? released > MAX_SCALE : released < MIN_SCALE).toBe(true);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(scaleOf(2)).toBeCloseTo(limit, 6);
   });
 
   it('a zoomed picture is dragged within its edges before the page turns', () => {
@@ -181,7 +183,7 @@ describe.each(['android', 'web'] as const)('pinch zoom and paging on %s', (os) =
     ['the back key', () => expect(BackKey.press()).toBe(true)],
   ])('%s returns to the page that opened it', async (_case, back) => {
     await renderApp();
-    act(() => PreViewImgUtils.previewImg(0, images));
+    act(() => void PreViewImgUtils.previewImg(0, images));
     await screen.findByTestId('photo-gallery');
     act(() => back());
     await waitFor(() => expect(screen.queryByTestId('photo-view-page')).toBeNull());

@@ -1,15 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
+import { Image } from 'expo-image';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { ReactElement } from 'react';
 import { Linking, Platform, StyleSheet, Text } from 'react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { nextTurn } from '../../../test/flush';
 import { RecordingHost } from '../../../test/recording_host';
-import { okReply, type HttpReply } from '../../../test/replies';
+import { envelopeReply, okReply, type HttpReply } from '../../../test/replies';
 import { renderApp } from '../../../test/render_app';
 import { wipeStorage } from '../../../test/start_app';
+import { DECODE_FAILED } from '../../common/data/json_kit';
 import { Overlays } from '../../common/dialog/overlay_host';
+import { AppImages } from '../../common/imageloader/app_images';
+import { TransportFailure } from '../../common/http/transport';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { MediaUtils } from '../../common/utils/media_utils';
@@ -21,6 +27,8 @@ import { CarrCargoWayPage } from '../league_of_creator/create_video/carr_cargo_w
 import { SingleVideoPlayPage } from '../league_of_creator/create_video/single_video_play_page';
 import { TakeGoodsWithSelfPage } from '../league_of_creator/create_video/take_goods_with_self_page';
 import { VideoUtils } from '../league_of_creator/create_video/util/video_utils';
+import { LoginPage } from '../login/login_page';
+import { _UseVideoDialogState } from '../league_of_creator/create_video/widget/use_video_dialog';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import {
@@ -144,40 +152,64 @@ describe('what the page shows', () => {
     expect(screen.getByTestId('goods-detail-name').props.numberOfLines).toBe(1);
   });
 
-  it('before the answer: no title, 0.0, no struck price, 0 carries, a tag of zeros, no pictures', async () => {
+  /** "购买商品" and "获取带货视频" are tapped; whether either opened its dialog. */
+  function tapCarryActions(): boolean {
+    tap('goods-detail-buy');
+    tap('goods-detail-get-video');
+    return Overlays.entries.length > 0;
+  }
+
+  it('before the answer: no title and no figures, and the two carry actions wait for it', async () => {
     let release!: (r: HttpReply) => void;
     await openDetail({ answer: () => new Promise((r) => (release = r)) });
     expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('');
-    expect(text('goods-detail-price')).toBe('0.0');
-    expect(screen.queryByTestId('goods-detail-hmoney')).toBeNull();
-    expect(text('goods-detail-count')).toBe('带货次数 0次');
-    expect(text('goods-detail-tag')).toBe('佣金率0.00% 约￥0.00');
-    expect(screen.queryAllByTestId(/^goods-detail-banner-/)).toHaveLength(0);
-    expect(screen.queryAllByTestId('goods-detail-content')).toHaveLength(0);
+    expect(screen.queryByTestId('goods-detail-price')).toBeNull();
+    expect(screen.queryByTestId('goods-detail-tag')).toBeNull();
+    expect(screen.queryByTestId('load-view-error')).toBeNull();
+    expect(screen.getByTestId('goods-detail-get-video').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(tapCarryActions()).toBe(false);
 
     // The answer moves it to its second state once.
     act(() => release(detail()));
     await settle();
     expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('丝绒哑光口红 持久不脱色');
+    expect(text('goods-detail-price')).toBe('89.9');
     expect(screen.queryAllByTestId('goods-detail-content')).toHaveLength(2);
     expect(asked('/douyinGoodsDetail')).toHaveLength(1);
     expect(Object.fromEntries(asked('/douyinGoodsDetail')[0].query).goodsDouyinId).toBe(GOODS_ID);
+    expect(tapCarryActions()).toBe(true);
   });
 
-  it.each([
-    ["a failed request shows the client's toast", { status: 500, body: '' } as HttpReply, '服务器内部错误'],
-    ['an answer that does not decode shows none', okReply({ name: 5 }), null],
-  ])('%s and stays usable in its first state', async (_name, answer, toast) => {
-    await openDetail({ answer });
-    if (toast) expect(toastOverlay.state).toEqual({ kind: 'error', text: toast });
-    else expect(toastOverlay.state.kind).toBe('none');
-    expect(text('goods-detail-price')).toBe('0.0');
-    expect(text('goods-detail-count')).toBe('带货次数 0次');
-    // Its actions work without the answer: "创作视频" offers the sample then.
-    const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
-    tap('goods-detail-create');
-    expect(pick).toHaveBeenCalledWith(GOODS_ID, true);
-  });
+  it.each<[string, Answer, string]>([
+    ["a failed request, the client's toast", { status: 500, body: '' }, '服务器内部错误'],
+    ['an envelope failure, its message', envelopeReply({ status: 0, message: '商品已下架' }), '商品已下架'],
+    ['a null result', okReply(null), DECODE_FAILED],
+    ['a number sent as text', detail({ money: '89.9' }), DECODE_FAILED],
+    ['a result sent as text', okReply('{"name":"口红"}'), DECODE_FAILED],
+    ['a picture text that is not a list', detail({ bannerImgs: '{}' }), DECODE_FAILED],
+  ])(
+    '%s: the retry view instead of figures, the carry actions wait; a tap loads it again',
+    async (_n, answer, said) => {
+      await openDetail({ answer });
+      expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+      expect(screen.getByText('点击屏幕,重新加载')).toBeTruthy();
+      expect(screen.queryByTestId('goods-detail-price')).toBeNull();
+      expect(screen.queryByTestId('goods-detail-tag')).toBeNull();
+      expect(tapCarryActions()).toBe(false);
+      // "创作视频" needs no answer: it offers the sample then.
+      const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockResolvedValue(undefined);
+      tap('goods-detail-create');
+      expect(pick).toHaveBeenCalledWith(GOODS_ID, true);
+
+      routes['/douyinGoodsDetail'].push(detail());
+      tap('load-view-error');
+      await settle();
+      expect(asked('/douyinGoodsDetail')).toHaveLength(2);
+      expect(text('goods-detail-price')).toBe('89.9');
+      expect(screen.getByTestId('appbar').findByType(Text).props.children).toBe('丝绒哑光口红 持久不脱色');
+      expect(tapCarryActions()).toBe(true);
+    },
+  );
 
   it('a tap on the third carousel picture opens the viewer at the third, over all of them', async () => {
     await openDetail();
@@ -186,6 +218,30 @@ describe('what the page shows', () => {
     fireEvent.press(screen.getAllByTestId('goods-detail-banner-2')[0]);
     await settle();
     expect(pushed(push)[0].props).toEqual({ images: PICTURES, index: 2 });
+  });
+
+  it('three taps in a row open one of each: viewer, script picker, carry ways; again once each has gone', async () => {
+    await openDetail();
+    let closeViewer!: (v: unknown) => void;
+    const push = jest.spyOn(Navigator, 'push').mockImplementation(() => new Promise((r) => (closeViewer = r)));
+    const thrice = (press: () => void) => [1, 2, 3].forEach(press);
+    thrice(() => fireEvent.press(screen.getAllByTestId('goods-detail-banner-1')[0]));
+    thrice(() => tap('goods-detail-create'));
+    thrice(() => tap('goods-detail-get-video'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('select-scrip-dialog')).toHaveLength(1);
+    expect(screen.getAllByTestId('use-video-dialog')).toHaveLength(1);
+    expect(Overlays.entries).toHaveLength(2);
+
+    act(() => closeViewer(undefined));
+    act(() => Overlays.closeAll());
+    await settle();
+    thrice(() => fireEvent.press(screen.getAllByTestId('goods-detail-banner-1')[0]));
+    thrice(() => tap('goods-detail-create'));
+    await settle();
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(Overlays.entries).toHaveLength(1);
   });
 
   it('a long press on the name copies it, then says so', async () => {
@@ -212,6 +268,19 @@ describe('what the page shows', () => {
     } else {
       expect(pushed(push).map((e) => [e.type, e.props.url])).toEqual([[SingleVideoPlayPage, opened]]);
     }
+  });
+
+  it('"选品流程" is drawn across the section at the picture\'s own shape', async () => {
+    await openDetail();
+    const steps = screen
+      .UNSAFE_getAllByType(Image)
+      .find((i) => i.props.source === AppImages['goods_detail_to_do_list.png']);
+    const { width, height } = StyleSheet.flatten(steps!.props.style) as { width: number; height: number };
+    // The picture's own size, from its PNG header.
+    const png = fs.readFileSync(path.resolve(__dirname, '../../../assets/images/goods_detail_to_do_list.png'));
+    const [w, h] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+    expect(width).toBe(ScreenUtil.w(345));
+    expect(width / height).toBeCloseTo(w / h, 3);
   });
 
   it('without the bottom bar, none of it', async () => {
@@ -248,7 +317,7 @@ describe('the bottom bar', () => {
     ['2', 2, false],
   ])('"创作视频" with sample %s offers the sample: %p', async (_name, sample, offered) => {
     await openDetail({ answer: detail({ sample }) });
-    const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockImplementation(() => undefined);
+    const pick = jest.spyOn(VideoUtils, 'showSelectScripDialog').mockResolvedValue(undefined);
     tap('goods-detail-create');
     // No named values: not applied, no order, no listener.
     expect(pick.mock.calls).toEqual([[GOODS_ID, offered]]);
@@ -365,6 +434,11 @@ describe('"获取带货视频"', () => {
 
   const opened = () => pushed(push).map((e) => [e.type, e.props]);
 
+  it('"选择带货方式" stands on a backdrop of black at 26 %', async () => {
+    await openWays();
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.26)' });
+  });
+
   it('way 1 at once: unused videos → asked whether to use one; "去使用" opens them', async () => {
     await openWays();
     routes['/serviceTaskVideoRecordNoList'] = [okReply([video])];
@@ -392,14 +466,33 @@ describe('"获取带货视频"', () => {
     if (types.length) expect(pushed(push)[0].props).toEqual({ goodsDouyinId: GOODS_ID });
   });
 
-  it.each<[string, Answer]>([
-    ['no unused videos', okReply([])],
-    ['a failed request (its toast shown) counts as none', { status: 503, body: '' }],
-  ])('%s: the ways page of the item', async (_name, answer) => {
+  it('no unused videos: the ways page of the item', async () => {
+    await openWays();
+    routes['/serviceTaskVideoRecordNoList'] = [okReply([])];
+    await confirm();
+    expect(opened()).toEqual([[CarrCargoWayPage, { goodsDouyinId: GOODS_ID }]]);
+  });
+
+  it.each<[string, Answer, string]>([
+    ['HTTP 500', { status: 500, body: '' }, '服务器内部错误'],
+    ['a refused connection', () => Promise.reject(new TransportFailure('socket', 'refused')), '网络错误请检查网络'],
+    ['envelope status 0', envelopeReply({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['a broken body', { status: 200, body: '{"status":1,"mess' }, '连接异常'],
+  ])('a failed check (%s) says so and stays on the detail: no ways page', async (_name, answer, said) => {
     await openWays();
     routes['/serviceTaskVideoRecordNoList'] = [answer];
     await confirm();
-    expect(opened()).toEqual([[CarrCargoWayPage, { goodsDouyinId: GOODS_ID }]]);
+    expect(push).not.toHaveBeenCalled();
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: said });
+    expect(screen.getByTestId('goods-detail-page')).toBeTruthy();
+  });
+
+  it('a check answered with an ended session opens the sign-in page and nothing over it', async () => {
+    await openWays();
+    routes['/serviceTaskVideoRecordNoList'] = [envelopeReply({ status: 2, message: '登录已失效,请重新登录' })];
+    await confirm();
+    expect(pushed(push).map((e) => e.type)).toEqual([LoginPage]);
+    expect(session().token).toBe('');
   });
 
   it('an answer that does not decode opens nothing', async () => {
@@ -478,6 +571,24 @@ describe('the carry ways', () => {
     expect(pushed(push).map((e) => e.type)).toEqual(pages);
     if (pages[0] === TakeGoodsWithSelfPage) expect(pushed(push)[0].props).toEqual({ path: PICKED });
     expect(host.callsOf('share_loca_tiktok')).toHaveLength(shares);
+  });
+
+  it.each([1, 2])('"确定" pressed twice before its dialog has gone starts way %i once', async (way) => {
+    const pick = jest.spyOn(MediaUtils, 'selectImage').mockResolvedValue([]);
+    const state = new _UseVideoDialogState();
+    let open = true;
+    const dialog = {
+      close: () => void (open = false),
+      get isOpen() {
+        return open;
+      },
+    };
+    const callback = jest.fn();
+    state.choose(way);
+    state.confirm(dialog, callback);
+    state.confirm(dialog, callback);
+    await settle();
+    expect([callback.mock.calls.length, pick.mock.calls.length]).toEqual(way === 1 ? [1, 0] : [0, 1]);
   });
 
   it('only the chosen box is ticked and bordered in the primary colour', async () => {

@@ -5,6 +5,7 @@ import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import { DialogManage } from '../../common/dialog/dialog_manage';
 import { ImageLoader } from '../../common/imageloader/imageloader';
+import { LoadView } from '../../common/loading/load_view';
 import { useController } from '../../common/router/controller';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
@@ -24,17 +25,19 @@ import { CarrCargoWayPage } from '../league_of_creator/create_video/carr_cargo_w
 import { SingleVideoPlayPage } from '../league_of_creator/create_video/single_video_play_page';
 import { VideoUtils } from '../league_of_creator/create_video/util/video_utils';
 import { PlayArrowIcon } from '../league_of_creator/create_video/widget/play_icons';
-import { UseVideoDialog } from '../league_of_creator/create_video/widget/use_video_dialog';
+import { USE_VIDEO_BARRIER, UseVideoDialog } from '../league_of_creator/create_video/widget/use_video_dialog';
 import { UserInfoControl } from '../mine/data/user_info_control';
 import { MyVideoPage } from '../mine/my_video/my_video_page';
 import type { GoodsDetailController } from './controller/goods_detail_controller';
-import type { GoodsDetailResult } from './data/goods_detail_info';
+import type { GoodsDetailInfo, GoodsDetailResult } from './data/goods_detail_info';
 import { GoodsDetailModel } from './model/goods_detail_model';
 import { GoodsDetailContentImage } from './widget/goods_detail_content_image';
 
 export const NAME_COPIED_TOAST = '商品名称已复制';
 export const NO_COURSE_TOAST = '没有找到教程视频';
 export const HAVE_VIDEO_TEXT = '当前有未使用的带货视频是否使用该视频带货?';
+/** Width over height of "goods_detail_to_do_list.png" (1035 x 270), drawn across the section at that shape. */
+export const TO_DO_LIST_ASPECT = 1035 / 270;
 
 /** The price as its plain decimal text, a whole number with ".0": 30 → "30.0", 29.9 → "29.9". */
 export function priceText(detail: GoodsDetailResult | null | undefined): string {
@@ -75,21 +78,28 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     return new GoodsDetailModel();
   }
 
-  /** The detail is asked for once; its answer redraws the page through the controller. */
-  override initState(): void {
-    super.initState();
-    void this.model?.getDetailInfo(this.widget.goodsDouyinId);
-  }
-
   private get controller(): GoodsDetailController | undefined {
     return this.model?.controller;
   }
 
-  /** A tap on carousel picture `index` opens the viewer there. */
+  /**
+   * The detail, asked for when the body is first built and again on a tap on its error view; its
+   * answer redraws the page through the controller. A failure (said by the request path) rejects,
+   * so the body shows the retry view rather than figures of nothing.
+   */
+  async loadDetail(): Promise<GoodsDetailInfo | undefined> {
+    const model = this.model;
+    if (!model) return undefined;
+    const answer = await model.getDetailInfo(this.widget.goodsDouyinId);
+    if (!answer.ok) throw new Error(`goods detail failed: ${answer.detail ?? answer.message}`);
+    return answer.value;
+  }
+
+  /** A tap on carousel picture `index` opens the viewer there; one viewer however fast the taps. */
   openBanner(index: number): void {
     const pictures = this.controller?.bannerList ?? [];
     if (pictures.length === 0) return;
-    PreViewImgUtils.previewImg(index, [...pictures]);
+    this.model?.guardedOpen('photos', () => PreViewImgUtils.previewImg(index, [...pictures]));
   }
 
   /** A long press on the name copies it. */
@@ -114,7 +124,10 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
   /** "创作视频": the script picker of the item. */
   createVideo(): void {
     if (!session().isLogin()) return;
-    VideoUtils.showSelectScripDialog(this.widget.goodsDouyinId, showApplySampleOf(this.controller?.goodsDetail));
+    const showApplySample = showApplySampleOf(this.controller?.goodsDetail);
+    this.model?.guardedOpen('scripts', () =>
+      VideoUtils.showSelectScripDialog(this.widget.goodsDouyinId, showApplySample),
+    );
   }
 
   /** "带货咨询": the customer-service chat, no sign-in needed. */
@@ -122,9 +135,9 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     void this.model?.submit('consult', () => WXServiceChatUtil.openWXServiceChat());
   }
 
-  /** "购买商品": asks first, then opens the item in the platform app. */
+  /** "购买商品": asks first, then opens the item in the platform app. Waits for the detail. */
   buyGoods(): void {
-    if (!session().isLogin()) return;
+    if (!this.controller?.loaded || !session().isLogin()) return;
     void this.model?.submit('buy', () => this.showToTikTok());
   }
 
@@ -153,15 +166,16 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     );
   }
 
-  /** "获取带货视频": how to carry the item. */
+  /** "获取带货视频": how to carry the item. Waits for the detail. */
   getVideo(): void {
-    if (!session().isLogin()) return;
-    void this.showUseVideoDialog();
+    if (!this.controller?.loaded || !session().isLogin()) return;
+    this.model?.guardedOpen('ways', () => this.showUseVideoDialog());
   }
 
   showUseVideoDialog(): Promise<void> {
     return DialogManage.showSingleDialog('', {
       allWidget: <UseVideoDialog goodsDouyinId={this.widget.goodsDouyinId} callback={() => this.buyVideo()} />,
+      barrierColor: USE_VIDEO_BARRIER,
     });
   }
 
@@ -201,9 +215,15 @@ export class _GoodsDetailPageState extends BaseStatefulState<GoodsDetailPageProp
     return (
       <View style={styles.page} testID="goods-detail-page">
         <DetailTitle controller={controller} />
-        <DetailBody state={this} controller={controller} />
+        {/* Until the detail has come whole, the retry view rather than a page of zeros. */}
+        <View style={styles.body}>
+          <LoadView<GoodsDetailInfo>
+            loadData={() => this.loadDetail()}
+            builder={() => <DetailBody state={this} controller={controller} />}
+          />
+        </View>
         {DividerWidget.getDivider({ height: StyleSheet.hairlineWidth, color: AppStyle.lineColor })}
-        {this.widget.showBottomBar ? <BottomBar state={this} /> : null}
+        {this.widget.showBottomBar ? <BottomBar state={this} controller={controller} /> : null}
       </View>
     );
   }
@@ -229,7 +249,12 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
           itemWith={side}
           itemHeight={side}
           itemBuilder={(i) => (
-            <Pressable onPress={() => state.openBanner(i)} testID={`goods-detail-banner-${i}`}>
+            <Pressable
+              onPress={() => state.openBanner(i)}
+              accessibilityRole="button"
+              accessibilityLabel={`商品图片${i + 1}`}
+              testID={`goods-detail-banner-${i}`}
+            >
               {ImageLoader.loadUrl(controller.bannerList[i], side, side)}
             </Pressable>
           )}
@@ -257,7 +282,11 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
           </Text>
         </View>
         <View style={styles.nameRow}>
-          {ImageLoader.loadAccest('goods_detail_ic_tiktok.webp', { width: ScreenUtil.w(18), height: ScreenUtil.w(18) })}
+          {ImageLoader.loadAccest('goods_detail_ic_tiktok.webp', {
+            width: ScreenUtil.w(18),
+            height: ScreenUtil.w(18),
+            label: '抖音',
+          })}
           {/* A press handler of its own: the browser's Text knows no long press. */}
           <Pressable style={styles.nameHit} onLongPress={() => state.copyName()} testID="goods-detail-name-press">
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="goods-detail-name">
@@ -269,7 +298,13 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
 
       <View style={styles.block}>
         <Text style={styles.sectionTitle}>带货教程</Text>
-        <Pressable style={styles.course} onPress={() => state.openCourse()} testID="goods-detail-course">
+        <Pressable
+          style={styles.course}
+          onPress={() => state.openCourse()}
+          accessibilityRole="button"
+          accessibilityLabel="带货教程"
+          testID="goods-detail-course"
+        >
           {ImageLoader.loadAccest('img_course_video.png', { width: ScreenUtil.w(345), height: ScreenUtil.w(196) })}
           <View style={styles.courseIcon} pointerEvents="none">
             <PlayArrowIcon size={ScreenUtil.w(48)} />
@@ -282,8 +317,8 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
         <View style={styles.steps}>
           {ImageLoader.loadAccest('goods_detail_to_do_list.png', {
             width: ScreenUtil.w(345),
-            height: ScreenUtil.w(48),
-            fit: 'contain',
+            height: ScreenUtil.w(345) / TO_DO_LIST_ASPECT,
+            label: '选品流程',
           })}
         </View>
       </View>
@@ -292,7 +327,12 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
         <Text style={styles.sectionTitle}>商品详情</Text>
         {controller.contentList.map((url, i) => (
           <View key={`${i}:${url}`} style={styles.detailImage}>
-            <GoodsDetailContentImage url={url} width={ScreenUtil.w(349)} radius={ScreenUtil.w(6)} />
+            <GoodsDetailContentImage
+              url={url}
+              width={ScreenUtil.w(349)}
+              radius={ScreenUtil.w(6)}
+              label={`商品详情${i + 1}`}
+            />
           </View>
         ))}
       </View>
@@ -300,8 +340,13 @@ function DetailBody({ state, controller }: { state: _GoodsDetailPageState; contr
   );
 }
 
-/** The carry actions; they work before the answer too (then with `sample` taken as 1 and no link). */
-function BottomBar({ state }: { state: _GoodsDetailPageState }) {
+/**
+ * The carry actions. "创作视频" and "带货咨询" work before the answer too ("创作视频" then with `sample`
+ * taken as 1); "购买商品" and "获取带货视频" wait for a loaded detail, dimmed until then.
+ */
+function BottomBar({ state, controller }: { state: _GoodsDetailPageState; controller: GoodsDetailController }) {
+  useController(controller);
+  const loaded = controller.loaded;
   const canBuy = PlatformRuleUtils.isIOSNormalState;
   const half = ScreenUtil.w(20);
   return (
@@ -311,9 +356,11 @@ function BottomBar({ state }: { state: _GoodsDetailPageState }) {
       <View style={styles.flex} />
       {canBuy ? (
         <Pressable
-          style={[styles.buy, { borderTopLeftRadius: half, borderBottomLeftRadius: half }]}
+          style={[styles.buy, { borderTopLeftRadius: half, borderBottomLeftRadius: half }, !loaded && styles.waiting]}
           onPress={() => state.buyGoods()}
+          disabled={!loaded}
           accessibilityRole="button"
+          accessibilityState={{ disabled: !loaded }}
           testID="goods-detail-buy"
         >
           <Text style={styles.buyText}>购买商品</Text>
@@ -325,9 +372,12 @@ function BottomBar({ state }: { state: _GoodsDetailPageState }) {
           canBuy
             ? { width: ScreenUtil.w(120), borderTopRightRadius: half, borderBottomRightRadius: half }
             : { width: ScreenUtil.w(240), borderRadius: half },
+          !loaded && styles.waiting,
         ]}
         onPress={() => state.getVideo()}
+        disabled={!loaded}
         accessibilityRole="button"
+        accessibilityState={{ disabled: !loaded }}
         testID="goods-detail-get-video"
       >
         <Text style={styles.getText}>获取带货视频</Text>
@@ -423,4 +473,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   getText: { ...AppStyle.text.buttonText },
+  waiting: { opacity: 0.4 },
 });

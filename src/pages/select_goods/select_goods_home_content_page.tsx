@@ -1,5 +1,5 @@
 import { createRef, useEffect, useState, type ReactElement, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import { LifecycleWrapper } from '../../common/base/page_lifecycle';
@@ -19,7 +19,7 @@ import type { TabResult } from './data/tab_arrars_info';
 import { SelectGoodsHomeModel } from './model/select_goods_home_model';
 import { SelectGoodsTypeContentPage } from './select_goods_type_content_page';
 import { FirstPageLoad, GoodsPager, goodsRowKey } from './util/goods_pager';
-import { COLLAPSED_HEADER_HEIGHT, SelectGoodsHomeHeader } from './widget/select_goods_home_header';
+import { COLLAPSED_HEADER_HEIGHT, hasHomeHeader, SelectGoodsHomeHeader } from './widget/select_goods_home_header';
 import { SelectGoodsHomeGoodsItem } from './widget/select_goods_home_goods_item';
 import { SelectGoodsHomeOption } from './widget/select_goods_home_option';
 
@@ -162,7 +162,7 @@ export class _SelectGoodsHomeContentPageState extends BaseStatefulState<
   }
 
   openBanner(banner: BannerRecord): void {
-    BannerUtils.onClick(banner.url);
+    this.model?.guardedOpen('open', () => BannerUtils.onClick(banner.url));
   }
 
   private sortBar(): ReactElement {
@@ -221,8 +221,11 @@ export class _SelectGoodsHomeContentPageState extends BaseStatefulState<
     );
   }
 
-  /** The home layout's list: the header and the sort bar over the rows, with no pull-down. */
-  buildHomeList(info: SelectGoodsContentInfo, list: FirstPageLoad): ReactElement {
+  /**
+   * The home layout's list: the header and the sort bar over the rows, with no pull-down. Once the
+   * header has scrolled up to its collapsed height, that 56-high band stays above the pinned sort bar.
+   */
+  buildHomeList(info: SelectGoodsContentInfo, list: FirstPageLoad, collapse: HeaderCollapse): ReactElement {
     let emptyView: ReactElement | undefined;
     // While it loads (a new sort) the list keeps at least a screen of room, so a sort bar pinned at
     // the top stays there instead of the header coming back.
@@ -234,14 +237,26 @@ export class _SelectGoodsHomeContentPageState extends BaseStatefulState<
         list={[]}
         keyExtractor={goodsRowKey}
         header={
-          <SelectGoodsHomeHeader
-            info={info}
-            swiperKey={this.swiperKey}
-            onBanner={(b) => this.openBanner(b)}
-            onMore={() => this.openTodayList()}
-          />
+          <View
+            onLayout={(e) => collapse.onHeaderHeight(e.nativeEvent.layout.height)}
+            style={collapse.headerStyle}
+            testID="goods-home-header-slot"
+          >
+            <SelectGoodsHomeHeader
+              info={info}
+              swiperKey={this.swiperKey}
+              onBanner={(b) => this.openBanner(b)}
+              onMore={() => this.openTodayList()}
+            />
+          </View>
         }
-        pinnedHeader={this.sortBar()}
+        pinnedHeader={
+          <View>
+            {collapse.collapsed ? <View style={styles.band} testID="goods-home-band" /> : null}
+            {this.sortBar()}
+          </View>
+        }
+        onScroll={collapse.onScroll}
         emptyView={emptyView}
         itemBuilder={(i, rows) => <SelectGoodsHomeGoodsItem data={rows[i]} />}
         itemDriver={() => <View style={styles.line} />}
@@ -261,21 +276,50 @@ function ListRetry({ onTap }: { onTap: () => void }) {
   );
 }
 
-/** The loaded home: the band the header collapses to, then the list; the list loads when it is built. */
+/** How far the home header has collapsed, as the list's layout needs it. */
+export interface HeaderCollapse {
+  /** Scrolled up to the collapsed height (or nothing to expand): the band shows above the sort bar. */
+  collapsed: boolean;
+  /** While collapsed the header gives up the band's height, so the rows keep their places. */
+  headerStyle: ViewStyle | undefined;
+  onHeaderHeight(height: number): void;
+  onScroll(offset: number): void;
+}
+
+/**
+ * The header's expanded height is its own (banners plus strip); it scrolls until only the collapsed
+ * height is left, then the band of that height stays pinned with the sort bar under it. A home with
+ * neither banners nor strip rows is its band alone.
+ */
+function useHeaderCollapse(empty: boolean): HeaderCollapse {
+  const collapsedHeight = ScreenUtil.w(COLLAPSED_HEADER_HEIGHT);
+  const [expanded, setExpanded] = useState<number | undefined>(empty ? 0 : undefined);
+  const [offset, setOffset] = useState(0);
+  const overlap = Math.min(collapsedHeight, expanded ?? 0);
+  const past = (y: number) => expanded !== undefined && y >= expanded - overlap;
+  const collapsed = past(offset);
+  return {
+    collapsed,
+    headerStyle: collapsed && overlap > 0 ? { marginBottom: -overlap } : undefined,
+    onHeaderHeight: setExpanded,
+    // Only a crossing of the threshold redraws.
+    onScroll: (y) => {
+      if (past(y) !== collapsed) setOffset(y);
+    },
+  };
+}
+
+/** The loaded home: the header, the sort bar and the list; the list loads when it is built. */
 function HomeBody({ state, info }: { state: _SelectGoodsHomeContentPageState; info: SelectGoodsContentInfo }) {
   const [list] = useState(() => new FirstPageLoad(state.pager, () => state.firstPage()));
   useController(list);
+  const collapse = useHeaderCollapse(!hasHomeHeader(info));
   useEffect(() => {
     state.attachHomeList(list);
     void list.load();
     return () => state.detachHomeList(list);
   }, [state, list]);
-  return (
-    <View style={styles.page}>
-      <View style={styles.band} testID="goods-home-band" />
-      <View style={styles.page}>{state.buildHomeList(info, list)}</View>
-    </View>
-  );
+  return <View style={styles.page}>{state.buildHomeList(info, list, collapse)}</View>;
 }
 
 export const SelectGoodsHomeContentPage = createStatefulPage(_SelectGoodsHomeContentPageState);

@@ -8,7 +8,6 @@ import type { KeyboardMode } from '../../common/base/keyboard_mode';
 import type { Result } from '../../common/data/result';
 import { LoadView } from '../../common/loading/load_view';
 import { RefreshView } from '../../common/refresh/refresh_view';
-import { Navigator } from '../../common/router/navigator';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { InputTextFiledDelete } from '../../common/widget/input_text_filed_delete';
 import { AppStyle } from '../../config/app_style';
@@ -25,7 +24,7 @@ function SearchRow({ state }: { state: _SelectGoodsHomeSearchPageState }) {
     <View style={[styles.row, { paddingTop: top }]}>
       <Pressable
         style={styles.back}
-        onPress={() => Navigator.pop()}
+        onPress={() => state.popSelf()}
         accessibilityRole="button"
         accessibilityLabel="返回"
         testID="search-back"

@@ -24,11 +24,12 @@ export const HOME_CATEGORY_NAME = '首页';
 
 /**
  * The tabs of a category answer: the server's list, with the home category (goodsTypeId 0) put first
- * unless the first category is already named "首页". An empty list stays empty.
+ * unless the first category is already named "首页". An empty list gives the home category alone, so
+ * the tab still has its goods to show.
  */
 export function categoryTabs(info: TabArrarsInfo | null | undefined): TabResult[] {
   const list = [...(info?.result ?? [])];
-  if (list.length > 0 && list[0].name !== HOME_CATEGORY_NAME)
+  if (list.length === 0 || list[0].name !== HOME_CATEGORY_NAME)
     list.unshift(new TabResult({ goodsTypeId: 0, name: HOME_CATEGORY_NAME }));
   return list;
 }

@@ -13,6 +13,7 @@ import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
 import { SwiperController } from '../../common/swiper/swiper_controller';
 import { eventBusControl, MainIndexEvent } from '../../common/utils/event_bus';
+import { ScreenUtil } from '../../common/utils/screen_util';
 import { SpUtils } from '../../common/utils/sp_utils';
 import { toastOverlay } from '../../common/utils/toast_utils';
 import { setSettings } from '../../config/settings';
@@ -149,14 +150,16 @@ function heldPages() {
   return { held, slow };
 }
 
+/** The category tabs (the sort options are tabs of their own bar). */
+const categoryTabs = () => {
+  const bar = screen.queryByTestId('custom-tab-bar');
+  return bar ? within(bar).queryAllByRole('tab') : [];
+};
+
 describe('the goods tab', () => {
   it('loads the categories once, then the home header (banners first) and its list, each with the parameters of its caller', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES());
-    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual([
-      '首页',
-      '家居',
-      '数码',
-    ]);
+    expect(categoryTabs().map((t) => within(t).getByText(/./).props.children)).toEqual(['首页', '家居', '数码']);
     expect(posts.map((p) => `${p.path}${p.showLoading ? ' (overlay)' : ''}`)).toEqual([
       '/shops_goods_type (overlay)',
       '/queryBannerList',
@@ -247,17 +250,22 @@ describe('the goods tab', () => {
       { goodsTypeId: 3, name: '家居' },
     ]);
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/shops_goods_type': [named] }));
-    expect(screen.getAllByRole('tab')).toHaveLength(2);
+    expect(categoryTabs()).toHaveLength(2);
     expect(screen.getByTestId('goods-category-8')).toBeTruthy();
     expect(count('/queryBannerList')).toBe(0);
     expect(goodsAsked()).toEqual(['pageNo=1&firstGoodsTypeId=8&orderByField=&orderBySort=desc&recommend=0&keyword=']);
   });
 
-  it('an empty category list: the search header and an empty bar, no pages', async () => {
+  it('an empty category list: "首页" alone, which loads its header and goods as usual', async () => {
     await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/shops_goods_type': [envelope([])] }));
     expect(screen.getByTestId('goods-search-box')).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(count('/douyinGoodsList')).toBe(0);
+    const sortTabs = within(screen.getByTestId('sort-bar')).getAllByRole('tab');
+    const categories = screen.getAllByRole('tab').filter((t) => !sortTabs.includes(t));
+    expect(categories.map((t) => within(t).getByText(/./).props.children)).toEqual(['首页']);
+    expect(screen.getByTestId('goods-category-0')).toBeTruthy();
+    expect(count('/queryBannerList')).toBe(1);
+    expect(count('/douyinGoodsList')).toBe(2);
+    expect(shownNames()).toHaveLength(10);
   });
 
   it('categories that fail show 点击屏幕,重新加载 over the body, and a tap asks again', async () => {
@@ -266,7 +274,7 @@ describe('the goods tab', () => {
     expect(screen.queryByTestId('goods-search-box')).toBeNull();
     fireEvent.press(screen.getByTestId('load-view-error'));
     await settle();
-    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(categoryTabs()).toHaveLength(3);
     expect(count('/shops_goods_type')).toBe(2);
   });
 
@@ -296,6 +304,54 @@ describe('the goods tab', () => {
     expect(within(home()).getByTestId('sort-bar')).toBeTruthy();
     expect(within(home()).queryByTestId('goods-home-header')).toBeNull();
     expect(shownNames()).toHaveLength(10);
+  });
+
+  it('the home header is its own height at rest and collapses to a 56 band that stays above the pinned sort bar', async () => {
+    await renderPage(<SelectGoodsHomeTopPage />, HOME_ROUTES({ '/douyinGoodsList': [goodsPage(3), goodsPage(10)] }));
+    const home = () => screen.getByTestId('goods-category-0');
+    const header = within(home()).getByTestId('goods-home-header');
+    const list = within(within(home()).getByTestId('goods-list')).UNSAFE_getByType(FlatList);
+    const scrollTo = async (y: number) => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 3000 },
+          layoutMeasurement: { width: 375, height: 500 },
+        },
+      });
+      await settle(1);
+    };
+    const band = () => within(home()).queryByTestId('goods-home-band');
+    const marginOf = () =>
+      Object.assign({}, ...[within(home()).getByTestId('goods-home-header-slot').props.style].flat()).marginBottom;
+    // The header as laid out: 400 high; its collapsed height in this screen's units.
+    const collapsed = ScreenUtil.w(56);
+    fireEvent(header, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 400 } } });
+    await settle(1);
+    expect([band(), marginOf()]).toEqual([null, undefined]);
+    await scrollTo(400 - collapsed - 1);
+    expect(band()).toBeNull();
+    // Scrolled until only the collapsed height is left: the band, then the sort bar, pinned; the rows
+    // keep their places because the header gives up the band's height.
+    await scrollTo(400 - collapsed);
+    const pinned = within(home()).getByTestId('refresh-pinned-header');
+    expect(within(pinned).getByTestId('goods-home-band')).toHaveStyle({ height: collapsed });
+    expect(within(pinned).getByTestId('sort-bar')).toBeTruthy();
+    expect(marginOf()).toBe(-collapsed);
+    await scrollTo(200);
+    expect([band(), marginOf()]).toEqual([null, undefined]);
+  });
+
+  it('with neither banners nor strip rows the home is its collapsed band over the sort bar', async () => {
+    await renderPage(
+      <SelectGoodsHomeTopPage />,
+      HOME_ROUTES({ '/queryBannerList': [banners([])], '/douyinGoodsList': [goodsPage(0), goodsPage(10)] }),
+    );
+    const home = () => screen.getByTestId('goods-category-0');
+    expect(within(home()).queryByTestId('goods-home-header')).toBeNull();
+    const pinned = within(home()).getByTestId('refresh-pinned-header');
+    expect(within(pinned).getByTestId('goods-home-band')).toBeTruthy();
+    expect(within(pinned).getByTestId('sort-bar')).toBeTruthy();
   });
 
   it('the home list below the sort bar: its own retry, a sort keeps the header, a failed further page keeps the rows', async () => {
@@ -440,8 +496,14 @@ describe('the goods tab', () => {
       fireEvent.press(screen.getAllByTestId('goods-banner-0')[0]);
       await settle();
       expect(push).not.toHaveBeenCalled();
-      fireEvent.press(screen.getAllByTestId('goods-banner-1')[0]);
+      // Twice inside one frame: one page.
+      const banner = screen.getAllByTestId('goods-banner-1')[0];
+      act(() => {
+        fireEvent.press(banner);
+        fireEvent.press(banner);
+      });
       await settle();
+      expect(push).toHaveBeenCalledTimes(1);
       expect(push.mock.calls[0][0].type).toBe(JsBridgePage);
       expect(push.mock.calls[0][0].props).toEqual({ url: BANNER_OUTSIDE });
       const view = screen.UNSAFE_getByType('RNCWebView' as never) as { props: Record<string, any> };

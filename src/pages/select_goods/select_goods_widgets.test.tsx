@@ -66,8 +66,8 @@ describe('the categories shown', () => {
         [3, null],
       ],
     ],
-    ['an empty list stays empty', [], []],
-    ['no answer is an empty list', null, []],
+    ['an empty list gives "首页" alone', [], [[0, '首页']]],
+    ['no answer is an empty list', null, [[0, '首页']]],
   ])('%s', (_case, list, expected) => {
     expect(shown(list)).toEqual(expected);
   });

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { Text, TextInput } from 'react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../test/fake_transport';
 import { tick } from '../../../test/flush';
 import { RecordingHost } from '../../../test/recording_host';
-import { envelopeReply, okReply } from '../../../test/replies';
+import { deferred } from '../../../test/deferred';
+import { envelopeReply, okReply, type HttpReply } from '../../../test/replies';
 import { openAndWait, renderApp } from '../../../test/render_app';
 import { wipeStorage } from '../../../test/start_app';
 import { DECODE_FAILED } from '../../common/data/json_kit';
 import { Navigator } from '../../common/router/navigator';
 import { ServiceLocator } from '../../common/router/service_locator';
+import { BackKey } from '../../common/utils/back_key';
 import { mediaFiles } from '../../common/utils/media_files';
 import { toastOverlay } from '../../common/utils/toast_utils';
 import { ToReportController } from './controller/to_report_controller';
@@ -269,6 +271,35 @@ describe('submitting', () => {
     expect(reports()).toHaveLength(2);
     expect(query(reports()[1])).toMatchObject({ content: '视频内容低俗', images: urls(2).join(',') });
   });
+
+  // [answer, the toast it shows after the page has gone]
+  it.each<[string, HttpReply, object]>([
+    ['a success', envelopeReply({ status: 1, message: '举报成功' }), { kind: 'success', text: '举报成功' }],
+    ['a failure', envelopeReply({ status: 0, message: '举报失败' }), { kind: 'error', text: '举报失败' }],
+    ['a success without a message', envelopeReply({ status: 1, message: null }), { kind: 'none', text: '' }],
+  ])(
+    'left while its report is on its way, %s still says so; nothing else of the page runs',
+    async (_c, reply, toast) => {
+      await renderApp();
+      replies = [];
+      sent = serveReplies(replies);
+      act(() => void Navigator.push(<Text>视频页</Text>));
+      await openAndWait(() => Navigator.push(<ToReportPage videoId={VIDEO_ID} />), '提交');
+      write('视频内容低俗');
+      const answer = deferred<HttpReply>();
+      serve([() => answer.promise]);
+      await submit();
+      act(() => void BackKey.press());
+      await settle();
+      expect(screen.queryByTestId('to-report-page')).toBeNull();
+      await act(async () => answer.resolve(reply));
+      await settle();
+      expect(reports()).toHaveLength(1);
+      expect(toastOverlay.state).toEqual(toast);
+      // The page under it stays: the report's "back" was for the report page alone.
+      expect(screen.getByText('视频页')).toBeTruthy();
+    },
+  );
 
   it('two fast taps send one report', async () => {
     await openPage();

@@ -4,7 +4,6 @@ import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import type { KeyboardMode } from '../../common/base/keyboard_mode';
 import { useController } from '../../common/router/controller';
-import { Navigator } from '../../common/router/navigator';
 import { LogUtils } from '../../common/utils/log_utils';
 import { MediaUtils } from '../../common/utils/media_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
@@ -78,7 +77,10 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
     this.setState(() => (this.content = text.slice(0, REPORT_MAX_LENGTH)));
   }
 
-  /** Blanks count as content; success shows the server's message and goes back. */
+  /**
+   * Blanks count as content; success shows the server's message and goes back. The outcome shows
+   * also when the member has left meanwhile; then nothing else happens.
+   */
   submit(): Promise<void> {
     const model = this.model;
     if (!model) return Promise.resolve();
@@ -91,7 +93,7 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
       model.controller.getSelectedImgs(),
       (message) => {
         ToastUtils.showSucceed(message);
-        Navigator.pop();
+        this.popSelf();
       },
       this.widget.videoId,
     );

@@ -10,6 +10,8 @@ export interface MediaPickRequest {
   minDuration: number;
   crop: boolean;
   fromGallery: boolean;
+  /** Offer taking a new one with the camera beside the gallery. */
+  showCamera: boolean;
   /** Paths to leave out: those of the filter list, when the filter is on. */
   filter: string[];
 }
@@ -51,6 +53,7 @@ export function parseMediaPickRequest(data: Record<string, unknown> | null): Med
     minDuration: whole(data, 'select_media_mini_duration', 0),
     crop: text(data, 'open_clip') === '1',
     fromGallery: text(data, 'select_media_from_store') !== '0',
+    showCamera: text(data, 'show_camera') === '1',
     filter: text(data, 'show_filter_media') === '1' ? pathList(text(data, 'filter_media_list')) : [],
   };
 }

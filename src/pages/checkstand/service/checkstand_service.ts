@@ -4,11 +4,14 @@ import type { Result } from '../../../common/data/result';
 import { MineHomeInfo } from '../../mine/data/member_result';
 
 export class CheckstandService extends BaseService {
-  /** Pays the order from the member's coins (type 3) on this platform (1); undefined when it failed (toasted). */
+  /**
+   * Pays the order from the member's coins (type 3) on this platform (1); undefined when it failed
+   * (toasted). It outlives the checkout: left meanwhile, the payment's failure still shows.
+   */
   async getChangeP(orderNo: string): Promise<BaseInfo | undefined> {
     const r = await this.request(
       '/submit_pay',
-      { queryParameters: { orderNo, type: 3, platformType: 1 } },
+      { queryParameters: { orderNo, type: 3, platformType: 1 }, cancellable: false },
       BaseInfo.fromJson,
     );
     return r.ok ? r.value : undefined;

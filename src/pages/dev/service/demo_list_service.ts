@@ -1,5 +1,4 @@
-import { BaseService } from '../../../common/base/base_service';
-import { decodeValue } from '../../../common/data/json_kit';
+import { answerOf, BaseService } from '../../../common/base/base_service';
 import { failure, type Result } from '../../../common/data/result';
 import { PAGE_SIZE } from '../../../common/refresh/load_more_manage';
 import { DemoListInfo } from '../data/demo_row';
@@ -13,6 +12,6 @@ export class DemoListService extends BaseService {
       showLoading,
     });
     if (!res.ok) return failure(res.error?.message);
-    return decodeValue(res.data, DemoListInfo.fromJson);
+    return answerOf(res, DemoListInfo.fromJson);
   }
 }

@@ -15,7 +15,7 @@ export class JSBridgeService extends BaseService {
     return r.ok ? r.value : undefined;
   }
 
-  /** Binds the authorised WeChat account to the member; true when the server accepted it. */
+  /** Binds the authorised WeChat account to the member; true when the server accepted it. Outlives the page. */
   async bindWx(wx: WxLoginInfo): Promise<boolean> {
     const r = await this.request(
       '/yz_third_party_binding',
@@ -26,6 +26,7 @@ export class JSBridgeService extends BaseService {
           nickname: wx.name ?? null,
           type: 0,
         },
+        cancellable: false,
       },
       // Nothing of the answer is read: the request's own outcome is the answer.
       () => true,

@@ -11,7 +11,7 @@ export const NO_SERVICE_CONTACT = '没找到客服联系方式';
 export class WXServiceChatUtil {
   /**
    * Opens the operator's customer-service chat in WeChat. Not bound to a page: the request runs to
-   * its end. A failed request has been toasted by the client; an unreadable answer ends quietly.
+   * its end. A failed request, or an answer of the wrong shape, has been said by the request path.
    */
   static async openWXServiceChat(): Promise<void> {
     const info = answerOf(await ServiceLocator.find(HttpClient).post('/getOtherInfo'), WxServiceChatInfo.fromJson);

@@ -1,7 +1,31 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { LogUtils } from '../../../common/utils/log_utils';
+import { ToastUtils } from '../../../common/utils/toast_utils';
 import { schemeRule } from './web_schemes';
+
+export const LINK_REFUSED_TOAST = '无法打开该链接';
+
+/**
+ * Whether a page of ours can show an address it is opened with (a banner's, a web page's
+ * "windowOpen"): one its view loads, or on a device one it hands to the system. A refused scheme
+ * (javascript:, data:, intent:, file:) never can, nor in the browser an app's address (weixin:),
+ * which the browser cannot hand on: the page would be an empty frame.
+ */
+export function pageCanShow(url: string): boolean {
+  const rule = schemeRule(url);
+  return rule === 'view' || (rule === 'outside' && Platform.OS !== 'web');
+}
+
+/**
+ * Opens the page for `url` (`open` answers its navigation promise) when it can show it; else
+ * nothing opens and "无法打开该链接" says why.
+ */
+export function openLink(url: string, open: (url: string) => Promise<unknown>): Promise<unknown> {
+  if (pageCanShow(url)) return open(url);
+  ToastUtils.showToast(LINK_REFUSED_TOAST);
+  return Promise.resolve();
+}
 
 /**
  * The address-loading hook of the app's web views: whether the view loads `url` itself. An address

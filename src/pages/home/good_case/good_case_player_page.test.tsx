@@ -8,11 +8,12 @@ import { casePageText, caseRecord } from '../../../../test/home_fixtures';
 import { envelopeReply, okReply, type HttpReply } from '../../../../test/replies';
 import { renderApp } from '../../../../test/render_app';
 import { wipeStorage } from '../../../../test/start_app';
-import { decodeJson } from '../../../common/data/json_kit';
+import { DECODE_FAILED, decodeJson } from '../../../common/data/json_kit';
 import { Navigator } from '../../../common/router/navigator';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { eventBusControl, RefreshEvent, type Subscription } from '../../../common/utils/event_bus';
 import { ScreenUtil } from '../../../common/utils/screen_util';
+import { BackKey } from '../../../common/utils/back_key';
 import { toastOverlay } from '../../../common/utils/toast_utils';
 import { FakeVideoPlayerPlatform } from '../../../common/videocachemng/fake_video_player_platform';
 import { VideoCacheManager } from '../../../common/videocachemng/video_cache_manager';
@@ -299,10 +300,11 @@ describe('the actions', () => {
     });
   });
 
-  it.each<[string, Answer, string | null]>([
+  it.each<[string, Answer, string]>([
     ['none left', okReply({ data: [] }), SOLD_OUT_TOAST],
-    ['a failed request counts as none', { status: 500, body: '' }, SOLD_OUT_TOAST],
-    ['an answer that does not decode', envelopeReply({ status: 1, result: { data: 'x' } }), null],
+    ['a failed request says its own message', { status: 500, body: '' }, '服务器内部错误'],
+    ['an envelope failure says its own message', envelopeReply({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['an answer that does not decode', envelopeReply({ status: 1, result: { data: 'x' } }), DECODE_FAILED],
   ])('带同款, %s: nothing opens and the video plays on', async (_name, answer, toast) => {
     routes['/commerceVideo'] = [answer];
     const push = jest.spyOn(Navigator, 'push');
@@ -312,8 +314,7 @@ describe('the actions', () => {
     await settle();
     expect(push).not.toHaveBeenCalled();
     expect(isPlaying(0)).toBe(true);
-    if (toast) expect(toastOverlay.state.text).toBe(toast);
-    else expect(toastOverlay.state.text ?? '').not.toBe(SOLD_OUT_TOAST);
+    expect(toastOverlay.state.text).toBe(toast);
   });
 
   it('购同款 opens the goods in the Douyin app, then pauses', async () => {
@@ -355,6 +356,19 @@ describe('the actions', () => {
       expect(isPlaying(1)).toBe(true);
     }
   });
+
+  it('the avatar pressed twice in one frame opens one creator page', async () => {
+    const replace = jest.spyOn(Navigator, 'replace');
+    await openFeed({ startIndex: 1, canOpenAuthor: true });
+    const avatar = pageOf(2).getByTestId('video-author');
+    act(() => {
+      fireEvent.press(avatar);
+      fireEvent.press(avatar);
+    });
+    await settle();
+    expect(replace).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('author-detail-name')).toHaveLength(1);
+  });
 });
 
 describe('follow', () => {
@@ -382,6 +396,24 @@ describe('follow', () => {
     expect(asked('/addMemberFollow').map(query)).toEqual([expect.objectContaining({ memberId: '30001', type })]);
     expect(pageOf(1).getByTestId(badge)).toBeTruthy();
     expect(heard).toBe(events);
+  });
+
+  it.each<[string, HttpReply, number, object]>([
+    ['a follow has the home reload', envelopeReply({ status: 1, message: '关注成功' }), 1, { kind: 'none', text: '' }],
+    ['a failure says so', envelopeReply({ status: 0, message: '关注失败' }), 0, { kind: 'error', text: '关注失败' }],
+  ])('answered after the feed has closed, %s', async (_name, reply, events, toast) => {
+    let answer!: (r: HttpReply) => void;
+    routes['/addMemberFollow'] = [() => new Promise<HttpReply>((r) => (answer = r))];
+    await openFeed();
+    fireEvent.press(pageOf(1).getByTestId('video-followed'));
+    await settle();
+    act(() => void BackKey.press());
+    await settle();
+    expect(screen.queryByTestId('good-case-player-page')).toBeNull();
+    answer(reply);
+    await settle();
+    expect(heard).toBe(events);
+    expect(toastOverlay.state).toEqual(toast);
   });
 
   it('a second tap while the first is under way sends nothing', async () => {

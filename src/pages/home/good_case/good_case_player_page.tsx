@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppbarWidget } from '../../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../../common/base/base_stateful_widget';
 import { ImageLoader } from '../../../common/imageloader/imageloader';
-import { Navigator } from '../../../common/router/navigator';
 import { ScreenUtil } from '../../../common/utils/screen_util';
 import { TabController } from '../../../common/widget/tab_controller';
 import { AppStyle } from '../../../config/app_style';
@@ -47,7 +46,7 @@ export class _GoodCasePlayerPageState extends BaseStatefulState<GoodCasePlayerPa
               <Pressable
                 key="close"
                 style={styles.close}
-                onPress={() => Navigator.pop()}
+                onPress={() => this.popSelf()}
                 accessibilityRole="button"
                 accessibilityLabel="关闭"
                 testID="good-case-close"

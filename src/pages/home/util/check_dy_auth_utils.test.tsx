@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../../test/fake_transport';
-import { tick } from '../../../../test/flush';
+import { awaitInAct, tick } from '../../../../test/flush';
 import { envelopeText, reply } from '../../../../test/home_fixtures';
 import { RecordingHost } from '../../../../test/recording_host';
 import { renderApp } from '../../../../test/render_app';
@@ -72,7 +72,7 @@ describe('which dialog the check shows', () => {
     await start([account(fields)]);
     const { answer } = await check();
     if (button === null) {
-      await expect(answer).resolves.toBe(true);
+      expect(await awaitInAct(answer)).toBe(true);
       expect(screen.queryByTestId('dy-authorize-dialog')).toBeNull();
     } else {
       expect(screen.getByTestId('dy-auth-button')).toHaveTextContent(button);
@@ -94,7 +94,7 @@ describe('which dialog the check shows', () => {
     ['an sqtime that is not whole', account({ avatar: 'a', sqtime: 1.5 })],
   ])('%s: false, and no dialog', async (_n, answer) => {
     await start([answer]);
-    await expect((await check()).answer).resolves.toBe(false);
+    expect(await awaitInAct((await check()).answer)).toBe(false);
     expect(screen.queryByTestId('dy-authorize-dialog')).toBeNull();
   });
 });
@@ -117,7 +117,7 @@ describe('every way of closing the dialog', () => {
     await start([first]);
     const { answer } = await check();
     close[how]();
-    await expect(answer).resolves.toBe(false);
+    expect(await awaitInAct(answer)).toBe(false);
     await tick();
     expect(screen.queryByTestId('dy-authorize-dialog')).toBeNull();
     expect(host.callsOf('tiktok_auth')).toHaveLength(0);
@@ -129,7 +129,7 @@ describe('every way of closing the dialog', () => {
     await start([EXPIRED, BOUND]);
     const { answer } = await check();
     fireEvent.press(screen.getByTestId('dy-auth-button'));
-    await expect(answer).resolves.toBe(false);
+    expect(await awaitInAct(answer)).toBe(false);
     await until(() => events.length > 0);
     expect(paths()).toEqual(['/getDouyinUserInfo', '/getAccessToken']);
     expect(Object.fromEntries(sent[1].query).code).toBe('code-1');
@@ -155,7 +155,7 @@ describe('every way of closing the dialog', () => {
     await start([UNBOUND, ...(answers as Reply[])], () => code);
     const { answer } = await check();
     fireEvent.press(screen.getByTestId('dy-auth-button'));
-    await expect(answer).resolves.toBe(result);
+    expect(await awaitInAct(answer)).toBe(result);
     await until(() => events.length > 0 || !bound);
     expect(paths()).toEqual(['/getDouyinUserInfo', ...after]);
     expect(events).toEqual(bound ? [new AccountBindEvent(3, true)] : []);
@@ -168,7 +168,7 @@ describe('every way of closing the dialog', () => {
     });
     const { answer } = await check();
     fireEvent.press(screen.getByTestId('dy-auth-button'));
-    await expect(answer).resolves.toBe(false);
+    expect(await awaitInAct(answer)).toBe(false);
     expect(paths()).toEqual(['/getDouyinUserInfo']);
   });
 });

@@ -34,7 +34,12 @@ export function MasterBannerRow({
         itemWith={width}
         margin={{ left: ScreenUtil.w(13), right: ScreenUtil.w(13) }}
         itemBuilder={(i) => (
-          <Pressable onPress={() => onBanner(banners[i])} testID="master-banner">
+          <Pressable
+            onPress={() => onBanner(banners[i])}
+            accessibilityRole="button"
+            accessibilityLabel={banners[i].name || `横幅${i + 1}`}
+            testID="master-banner"
+          >
             <RadiusImage url={banners[i].image ?? ''} width={width} height={height} radius={ScreenUtil.w(10)} />
           </Pressable>
         )}

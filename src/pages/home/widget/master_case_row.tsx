@@ -26,7 +26,7 @@ function CaseItem({ record, onTap }: { record: MyCreationInfoDatum; onTap: () =>
   const height = ScreenUtil.w(122);
   const face = ScreenUtil.w(25);
   return (
-    <Pressable style={[styles.item, { height }]} onPress={onTap} testID="master-case-item">
+    <Pressable style={[styles.item, { height }]} onPress={onTap} accessibilityRole="button" testID="master-case-item">
       <RadiusImage
         url={VideoUtils.getVideoThumb(record.url ?? '')}
         width={thumbWidth}

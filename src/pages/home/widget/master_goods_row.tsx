@@ -29,6 +29,7 @@ export function MasterGoodsRow({
             key={g.goodsDouyinId ?? `i${i}`}
             style={[styles.item, { width: itemWidth }]}
             onPress={() => onGoods(g)}
+            accessibilityRole="button"
             testID="master-goods-item"
           >
             <RadiusImage url={g.cover ?? ''} width={itemWidth} height={itemWidth} radius={ScreenUtil.w(5)} />

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { DECODE_FAILED } from '../../../common/data/json_kit';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { toastOverlay } from '../../../common/utils/toast_utils';
 import { withStandIn } from '../../../../test/stand_in';
@@ -53,11 +54,11 @@ describe('sign-in against the stand-in', () => {
     expect(session().token).not.toBe('');
   });
 
-  it('an answer whose member cannot be read shows 连接异常 and stores nothing', async () => {
+  it('an answer whose member cannot be read says so and stores nothing', async () => {
     fixture.standIn.setEndpoint('/appMemberLogin', () => ({ member: { money: 'lots' }, token: 't' }));
     const r = await new LoginService().login('13800138000', '1234');
-    expect(r).toMatchObject({ ok: false, message: '连接异常' });
-    expect(toastOverlay.state).toEqual({ kind: 'error', text: '连接异常' });
+    expect(r).toMatchObject({ ok: false, message: DECODE_FAILED });
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: DECODE_FAILED });
     expect(session().token).toBe('');
   });
 });

@@ -1,21 +1,9 @@
 import { BaseService } from '../../../common/base/base_service';
 import type { BaseInfo } from '../../../common/data/base_info';
-import { failure, type Result } from '../../../common/data/result';
-import { CONNECTION_ERROR_TIP } from '../../../common/http/http_client';
+import type { Result } from '../../../common/data/result';
 import { ServiceLocator } from '../../../common/router/service_locator';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { UserInfoControl } from '../../mine/data/user_info_control';
 import { LoginInfo } from '../data/login_info';
-
-/**
- * A failed request was toasted by the client; a sign-in answer that cannot be read is toasted
- * here, so the member is not left without a word.
- */
-function readable<T>(answer: Result<T>): Result<T> {
-  if (answer.ok || answer.error) return answer;
-  ToastUtils.showError(CONNECTION_ERROR_TIP);
-  return failure(CONNECTION_ERROR_TIP, answer.detail);
-}
 
 /**
  * Stores a signed-in session: the token, then the member (with the customer-service phone the
@@ -33,34 +21,33 @@ export class LoginService extends BaseService {
     return this.sendSmsCode(phone, 'login');
   }
 
-  /** Sends no cancellation: a sign-in completes and is stored even after its page has closed. */
+  /**
+   * Sends no cancellation: a sign-in completes and is stored even after its page has closed. A
+   * failure, or an answer that cannot be read, has been said by the request path.
+   */
   async login(phone: string, code: string): Promise<Result<LoginInfo>> {
-    const info = readable(
-      await this.request(
-        '/appMemberLogin',
-        { queryParameters: { phone, code }, cancellable: false },
-        LoginInfo.fromJson,
-      ),
+    const info = await this.request(
+      '/appMemberLogin',
+      { queryParameters: { phone, code }, cancellable: false },
+      LoginInfo.fromJson,
     );
     if (info.ok) this.dealData(info.value);
     return info;
   }
 
   async wxLogin(openId?: string, unionid?: string, nickname?: string, headImgUrl?: string): Promise<Result<LoginInfo>> {
-    const info = readable(
-      await this.request(
-        '/wx_login',
-        {
-          queryParameters: {
-            openId: openId ?? null,
-            unionid: unionid ?? null,
-            nickname: nickname ?? null,
-            headImgUrl: headImgUrl ?? null,
-          },
-          cancellable: false,
+    const info = await this.request(
+      '/wx_login',
+      {
+        queryParameters: {
+          openId: openId ?? null,
+          unionid: unionid ?? null,
+          nickname: nickname ?? null,
+          headImgUrl: headImgUrl ?? null,
         },
-        LoginInfo.fromJson,
-      ),
+        cancellable: false,
+      },
+      LoginInfo.fromJson,
     );
     if (info.ok && info.value.result.type === 1) this.dealData(info.value);
     return info;

@@ -1,8 +1,6 @@
 import { BaseService } from '../../../common/base/base_service';
 import type { BaseInfo } from '../../../common/data/base_info';
 import type { Result } from '../../../common/data/result';
-import { CONNECTION_ERROR_TIP } from '../../../common/http/http_client';
-import { ToastUtils } from '../../../common/utils/toast_utils';
 import { LoginInfo, type WxLoginInfo } from '../../login/data/login_info';
 import { storeSignIn } from '../../login/service/login_service';
 
@@ -27,11 +25,8 @@ export class ChangeMobileService extends BaseService {
       },
       LoginInfo.fromJson,
     );
-    if (!info.ok) {
-      // The client has toasted a failed request; an unreadable answer is toasted here.
-      if (!info.error) ToastUtils.showError(CONNECTION_ERROR_TIP);
-      return info;
-    }
+    // A failure, or an answer that cannot be read, has been said by the request path.
+    if (!info.ok) return info;
     // The binding answer's customer-service phone is not kept.
     storeSignIn(info.value, { withServicePhone: false });
     return info;

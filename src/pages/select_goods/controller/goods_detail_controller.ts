@@ -29,6 +29,8 @@ export class GoodsDetailController extends Controller {
   contentList: string[] = [];
   /** The member's videos of the item not used for selling yet, as last fetched. */
   myVideoList: MyVideoResult[] = [];
+  /** A whole detail answer has been taken: the page may show its figures and act on them. */
+  loaded = false;
 
   /**
    * Takes a detail answer and redraws every view of the page. The picture lists are decoded from
@@ -42,6 +44,7 @@ export class GoodsDetailController extends Controller {
     this.contentList = [];
     this.bannerList.push(...pictureList('bannerImgs', this.goodsDetail.bannerImgs));
     this.contentList.push(...pictureList('contentImgs', this.goodsDetail.contentImgs));
+    this.loaded = true;
     this.update();
   }
 

@@ -93,6 +93,8 @@ describe('the picture texts of the detail answer', () => {
     const c = model.controller;
     expect(answer.ok).toBe(decodes);
     if (!answer.ok) expect(answer.message).toBe(DECODE_FAILED);
+    // Said as any answer of the wrong shape is.
+    expect(toastOverlay.state).toEqual(decodes ? { kind: 'none', text: '' } : { kind: 'error', text: DECODE_FAILED });
     // The record is taken either way; only a whole answer redraws the page.
     expect(c.goodsDetail?.goodsDouyinId).toBe(GOODS_ID);
     expect(c.bannerList).toEqual(carousel);
@@ -165,13 +167,21 @@ describe('the unused videos', () => {
     expect(redraws).not.toHaveBeenCalled();
   });
 
-  it('a failed request answers an empty list, never null, and keeps it', async () => {
-    replies.push(okReply([video()]), { status: 503, body: '' });
-    await model.getVideoList(GOODS_ID);
-    const answer = await model.getVideoList(GOODS_ID);
-    expect(answer).toEqual({ ok: true, value: [] });
-    expect(model.controller.myVideoList).toEqual([]);
-  });
+  it.each<[string, Reply, string]>([
+    ['HTTP 503', { status: 503, body: '' }, '服务器挂了'],
+    ['envelope status 0', envelopeReply({ status: 0, message: '系统繁忙' }), '系统繁忙'],
+    ['a broken body', { status: 200, body: '{"status":1,"mess' }, '连接异常'],
+  ])(
+    'a failed request (%s) is a failure with its message, never an empty list, and keeps nothing',
+    async (_name, reply, message) => {
+      replies.push(okReply([video()]), reply);
+      await model.getVideoList(GOODS_ID);
+      const answer = await model.getVideoList(GOODS_ID);
+      expect(answer).toMatchObject({ ok: false, message });
+      expect(toastOverlay.state).toEqual({ kind: 'error', text: message });
+      expect(model.controller.myVideoList).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['without money', [video(), video(['money'])]],

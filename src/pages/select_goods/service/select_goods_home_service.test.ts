@@ -76,7 +76,7 @@ describe('getTabContent', () => {
     },
   );
 
-  it('a failed goods request fails with "" after the client toast; one that does not decode fails without a toast', async () => {
+  it('a failed goods request fails with "" after the client toast; one that does not decode says so', async () => {
     serve([envelopeReply({ status: 0, message: '系统繁忙' })]);
     const service = new SelectGoodsHomeService();
     expect(await service.getTabContent(2, 0, 0)).toMatchObject({ ok: false, message: '' });
@@ -85,7 +85,7 @@ describe('getTabContent', () => {
     toastOverlay.show('none', '');
     serve([goodsPage([{ ...GOODS, money: '59.9' }])]);
     expect(await service.getTabContent(2, 0, 0)).toMatchObject({ ok: false, message: DECODE_FAILED });
-    expect(toastOverlay.state.kind).toBe('none');
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: DECODE_FAILED });
   });
 
   it('shows the overlay only when asked, and closing the service cancels the request', async () => {

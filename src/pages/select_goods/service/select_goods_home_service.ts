@@ -1,5 +1,4 @@
-import { BaseService } from '../../../common/base/base_service';
-import { decodeValue } from '../../../common/data/json_kit';
+import { answerOf, BaseService } from '../../../common/base/base_service';
 import type { Result } from '../../../common/data/result';
 import { SpUtils } from '../../../common/utils/sp_utils';
 import { SelectGoodsContentInfo } from '../data/select_goods_content_info';
@@ -26,7 +25,7 @@ export class SelectGoodsHomeService extends BaseService {
    * A page of goods. recommend: 1 the home strip, 0 the ordinary lists, 2 "今日优品". With
    * `isGetBanner` the banners of site 3 come first: their failure fails the whole load, and no goods
    * are asked for. A failed goods request fails with "" (the client has shown its toast); an answer
-   * that does not decode fails without one.
+   * that does not decode fails with the decoder's toast.
    */
   async getTabContent(
     pageNo: number,
@@ -54,7 +53,7 @@ export class SelectGoodsHomeService extends BaseService {
       cancelToken: this.cancelToken,
     });
     if (!res.ok) return { ok: false, message: '', error: res.error };
-    const info = decodeValue(res.data, SelectGoodsContentInfo.fromJson);
+    const info = answerOf(res, SelectGoodsContentInfo.fromJson);
     if (!info.ok) return info;
     info.value.bannerInfo = banners;
     return info;
@@ -71,7 +70,7 @@ export class SelectGoodsHomeService extends BaseService {
     });
     if (!res.ok) return { ok: false, message: TAB_ARRAR_FAILED, error: res.error };
     void this.saveCacheDataToLocal(res.json);
-    return decodeValue(res.data, TabArrarsInfo.fromJson);
+    return answerOf(res, TabArrarsInfo.fromJson);
   }
 
   saveCacheDataToLocal(text: string): Promise<void> {

@@ -3,13 +3,24 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppImages } from '../../../common/imageloader/app_images';
-import { networkCachePolicy } from '../../../common/imageloader/imageloader';
+import { imageA11y, networkCachePolicy } from '../../../common/imageloader/imageloader';
 
 /**
  * A network picture as wide as given and as high as its own shape asks: a square until it has loaded
  * (the loading picture in it), its own width / height after.
  */
-export function GoodsDetailContentImage({ url, width, radius }: { url: string; width: number; radius: number }) {
+export function GoodsDetailContentImage({
+  url,
+  width,
+  radius,
+  label,
+}: {
+  url: string;
+  width: number;
+  radius: number;
+  /** What the picture shows, for screen readers. */
+  label: string;
+}) {
   const [ratio, setRatio] = useState(1);
   return (
     <View style={{ width, aspectRatio: ratio, borderRadius: radius, overflow: 'hidden' }} testID="goods-detail-content">
@@ -24,6 +35,7 @@ export function GoodsDetailContentImage({ url, width, radius }: { url: string; w
           if (e.source.width > 0 && e.source.height > 0) setRatio(e.source.width / e.source.height);
         }}
         testID="network-image"
+        {...imageA11y(label)}
       />
     </View>
   );

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SubmitGuard } from '../../../common/base/submit_guard';
+import { useGuardedOpen } from '../../../common/base/guarded_open';
 import { Navigator } from '../../../common/router/navigator';
 import { PriceUtils } from '../../../common/utils/price_utils';
 import { ScreenUtil } from '../../../common/utils/screen_util';
@@ -42,10 +41,10 @@ export interface SelectGoodsHomeGoodsItemProps {
  * the button. A tap anywhere opens the item (no sign-in needed); one screen per tap.
  */
 export function SelectGoodsHomeGoodsItem({ data, type }: SelectGoodsHomeGoodsItemProps) {
-  const [guard] = useState(() => new SubmitGuard());
+  const open = useGuardedOpen();
   const _clickItem = () => {
     const id = goodsIdOf(data);
-    void guard.run('open', () =>
+    open('open', () =>
       type === FREE_GOODS_TYPE
         ? Navigator.push(<CarrCargoWayPage goodsDouyinId={id} isFree />)
         : Navigator.push(<GoodsDetailPage goodsDouyinId={id} showBottomBar />),

@@ -16,7 +16,7 @@ import { goodsRowKey } from '../util/goods_pager';
 import { OwnSwipe } from './category_swipe';
 import { SelectGoodsHomeGoodsItem } from './select_goods_home_goods_item';
 
-/** The band the home header collapses to: it stays above the sort bar. */
+/** The home header's collapsed height: once scrolled up to it, it stays above the sort bar. */
 export const COLLAPSED_HEADER_HEIGHT = 56;
 /** Width over height of a banner picture. */
 export const BANNER_RATIO = 2.76;
@@ -75,7 +75,12 @@ function BannerPart({
             itemHeight={height}
             itemWith={width}
             itemBuilder={(i) => (
-              <Pressable onPress={() => onBanner(banners[i])} accessibilityRole="button" testID={`goods-banner-${i}`}>
+              <Pressable
+                onPress={() => onBanner(banners[i])}
+                accessibilityRole="button"
+                accessibilityLabel={banners[i].name || `横幅${i + 1}`}
+                testID={`goods-banner-${i}`}
+              >
                 <RadiusImage url={banners[i].image ?? ''} width={width} height={height} radius={ScreenUtil.w(6)} />
               </Pressable>
             )}
@@ -120,6 +125,11 @@ function TodayStrip({ rows, onMore }: { rows: readonly SelectGoodsDatum[]; onMor
   );
 }
 
+/** Whether the answer gives the header anything to show: a banner or a strip row. */
+export function hasHomeHeader(info: SelectGoodsContentInfo): boolean {
+  return (info.bannerInfo?.result ?? []).length > 0 || info.result.data.length > 0;
+}
+
 /**
  * What scrolls away above the home category's sort bar: the banners of site 3 (when there are any)
  * and the "今日优品" strip (when the answer has rows).
@@ -137,7 +147,7 @@ export function SelectGoodsHomeHeader({
 }) {
   const banners = info.bannerInfo?.result ?? [];
   const rows = info.result.data;
-  if (banners.length === 0 && rows.length === 0) return null;
+  if (!hasHomeHeader(info)) return null;
   return (
     <View testID="goods-home-header">
       {banners.length > 0 ? <BannerPart banners={banners} swiperKey={swiperKey} onBanner={onBanner} /> : null}

@@ -63,9 +63,12 @@ function Arrow({ name }: { name: AppImageName }) {
 function OptionItem({ state, option, label }: { state: SelectGoodsHomeOptionState; option: number; label: string }) {
   const selected = state.selected === option;
   let arrows;
+  // The arrows are drawn for the eye; the price option says its direction in its name.
+  let name = label;
   if (option === PRICE_OPTION) {
     // The price arrows show the direction whether or not price is the selected option.
     const up = state.priceDirection === PRICE_ASC;
+    name = `${label} ${up ? '从低到高' : '从高到低'}`;
     arrows = (
       <View style={styles.pair} testID="sort-price-arrows">
         <Arrow name={up ? 'union_black_arrow_up.png' : 'union_gray_arrow_up.png'} />
@@ -80,8 +83,10 @@ function OptionItem({ state, option, label }: { state: SelectGoodsHomeOptionStat
     <Pressable
       style={styles.item}
       onPress={() => state._dealOptionItemClick(option)}
-      accessibilityRole="button"
+      // A tab of the bar's tab list: the role that carries "selected".
+      role="tab"
       aria-selected={selected}
+      aria-label={name}
       testID={`sort-option-${option}`}
     >
       <Text style={[styles.label, selected ? styles.labelOn : styles.labelOff]}>{label}</Text>
@@ -96,7 +101,7 @@ export function SelectGoodsHomeOption({ callback }: { callback: SortCallback }) 
   state.setCallback(callback);
   useController(state);
   return (
-    <View style={styles.bar} testID="sort-bar">
+    <View style={styles.bar} role="tablist" testID="sort-bar">
       {SORT_OPTIONS.map((o) => (
         <OptionItem key={o.option} state={state} option={o.option} label={o.label} />
       ))}

@@ -54,7 +54,7 @@ async function openPicker(
   named: Parameters<typeof VideoUtils.showSelectScripDialog>[2] = {},
 ): Promise<void> {
   answers = [first];
-  act(() => VideoUtils.showSelectScripDialog(GOODS_ID, true, named));
+  act(() => void VideoUtils.showSelectScripDialog(GOODS_ID, true, named));
   await settle();
   await screen.findByTestId('select-scrip-dialog');
 }
@@ -194,13 +194,13 @@ describe('closing', () => {
 });
 
 describe('the list area', () => {
-  it.each<[string, HttpReply, string | null]>([
+  it.each<[string, HttpReply, unknown]>([
     ['a failed request', { status: 500, body: '' }, '服务器内部错误'],
-    ['an answer that does not decode', okReply('misshapen'), null],
+    // Said in the decoder's words, as every call that shows its errors does.
+    ['an answer that does not decode', okReply('misshapen'), expect.any(String)],
   ])('%s: the retry in the card, which asks again and shows the list', async (_name, failure, toast) => {
     await openPicker(failure);
-    if (toast) expect(toastOverlay.state).toEqual({ kind: 'error', text: toast });
-    else expect(toastOverlay.state.kind).toBe('none');
+    expect(toastOverlay.state).toEqual({ kind: 'error', text: toast });
     expect(screen.queryByTestId('scrip-loading')).toBeNull();
     expect(screen.getByText(SCRIP_LIST_FAILED)).toBeTruthy();
     // Nothing to choose meanwhile.

@@ -62,7 +62,8 @@ export class _SelectScripDialogState extends BaseStatefulState<PickerProps, Sele
 
   override initState(): void {
     super.initState();
-    void this.model?.getScripList(this.widget.goodsDouyinId);
+    // After this render: the request's loading overlay is another view's state.
+    queueMicrotask(() => void this.model?.getScripList(this.widget.goodsDouyinId));
   }
 
   /** After a failure: the spinner, and the request once more. */

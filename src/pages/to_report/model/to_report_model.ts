@@ -19,7 +19,7 @@ export class ToReportModel extends BaseModel<ToReportService> {
     // Nothing sent, or a failed request the client has toasted.
     if (info === undefined) return;
     if (!info.ok) {
-      // A picture that could not be read or re-encoded, or an answer that could not be read.
+      // A picture that could not be read or re-encoded.
       ToastUtils.showError(info.message || CONNECTION_ERROR_TIP);
       return;
     }

@@ -46,6 +46,7 @@ export function AddressPickerRoute({ pickerStyle, onConfirm, onPop }: AddressPic
     <View style={StyleSheet.absoluteFill} testID="address-picker">
       <Pressable
         testID="address-picker-barrier"
+        accessibilityRole="button"
         accessibilityLabel="关闭"
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={() => onPop(false)}

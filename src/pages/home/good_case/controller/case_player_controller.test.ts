@@ -5,6 +5,7 @@ import type { VideoFileCache } from '../../../../common/videocachemng/file_cache
 import { ParkingVideoPlayerPlatform } from '../../../../common/videocachemng/parking_video_platform';
 import { VideoCacheManager } from '../../../../common/videocachemng/video_cache_manager';
 import { VideoPlayerPlatformRegistry } from '../../../../common/videocachemng/video_player_platform';
+import { LogUtils } from '../../../../common/utils/log_utils';
 import { toastOverlay, ToastUtils } from '../../../../common/utils/toast_utils';
 import { TikTokVideoInfo } from '../data/tik_tok_video_info';
 import { CasePlayerController, LAST_VIDEO_TOAST, type FeedPageProvider } from './case_player_controller';
@@ -39,7 +40,11 @@ beforeEach(() => {
   };
   VideoCacheManager.use(cache);
   lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  // The feed's own step lines ("播放0"), not the cache's.
+  jest.spyOn(LogUtils, 'log').mockImplementation((...parts: unknown[]) => {
+    const line = parts.join(' ');
+    if (/^(播放|暂停|预加载|释放)\d+$/.test(line)) lines.push(line);
+  });
   jest.spyOn(ToastUtils, 'showToast');
 });
 
@@ -279,19 +284,19 @@ describe('paging', () => {
     expect(p.fetch).toHaveBeenCalledTimes(2);
   });
 
-  it.each<[string, boolean]>([
-    ['a failed page (no items) ends paging', false],
-    ['an undecodable page appends nothing and paging goes on', true],
-  ])('%s', async (_name, undecodable) => {
+  it.each<[string, (answer: Deferred<VPVideoController[]>) => void, boolean]>([
+    ['an empty page ends paging', (a) => a.resolve([]), false],
+    ['a failed request appends nothing and is asked again', (a) => a.reject(new Error('服务器内部错误')), true],
+    ['an undecodable page appends nothing and paging goes on', (a) => a.reject(new Error('$.result: missing')), true],
+  ])('%s', async (_name, answer, more) => {
     const p = provider();
     const { c, pager } = await open(10, 0, p.fetch);
     await moveTo(pager, 8);
-    if (undecodable) p.answers[0].reject(new Error('$.result: required object is missing'));
-    else p.answers[0].resolve([]);
+    answer(p.answers[0]);
     await settle();
-    expect([c.players.length, c.hasMore]).toEqual([10, undecodable]);
+    expect([c.players.length, c.hasMore]).toEqual([10, more]);
     await moveTo(pager, 9);
-    expect(p.fetch).toHaveBeenCalledTimes(undecodable ? 2 : 1);
+    expect(p.fetch).toHaveBeenCalledTimes(more ? 2 : 1);
   });
 
   it.each<[string, number, FeedPageProvider | undefined]>([
@@ -304,7 +309,7 @@ describe('paging', () => {
     if (fetch) expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('shows "已经是最后一个视频了" once on the last item, again only after a page was appended', async () => {
+  it('shows "已经是最后一个视频了" once on the last item, again after each fetch that ended, failed ones too', async () => {
     const p = provider();
     const { pager } = await open(10, 0, p.fetch);
     await moveTo(pager, 8);
@@ -313,10 +318,18 @@ describe('paging', () => {
     await moveTo(pager, 9);
     expect(ToastUtils.showToast).toHaveBeenCalledTimes(1);
     expect(toastOverlay.state).toMatchObject({ text: LAST_VIDEO_TOAST });
-    p.answers[0].resolve([]);
+    p.answers[0].reject(new Error('网络连接超时,请稍后重试'));
     await settle();
     await moveTo(pager, 9);
-    expect(ToastUtils.showToast).toHaveBeenCalledTimes(1);
+    expect(ToastUtils.showToast).toHaveBeenCalledTimes(2);
+    // Asked again on the way back; its empty answer ends paging and clears the flag once more.
+    await moveTo(pager, 8);
+    expect(p.fetch).toHaveBeenCalledTimes(2);
+    p.answers[1].resolve([]);
+    await settle();
+    await moveTo(pager, 9);
+    await moveTo(pager, 9);
+    expect(ToastUtils.showToast).toHaveBeenCalledTimes(3);
   });
 
   it('shows it again at the end of an appended page', async () => {

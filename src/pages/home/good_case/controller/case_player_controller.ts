@@ -7,12 +7,15 @@ import type { VPVideoController } from './vp_video_controller';
 
 export const LAST_VIDEO_TOAST = '已经是最后一个视频了';
 
-/** Fetches the page after the feed's items; rejects when an answer does not decode. */
+/**
+ * Fetches the page after the feed's items. Rejects when the request failed or its answer did not
+ * decode: that is no last page, so paging goes on.
+ */
 export type FeedPageProvider = (index: number, players: readonly VPVideoController[]) => Promise<VPVideoController[]>;
 
-/** The feed's short diagnostic lines ("播放3"): plain console output, no member data. */
+/** The feed's short diagnostic lines ("播放3"): debug builds only, no member data. */
 function diagnostic(word: string, index: number): void {
-  console.log(`${word}${index}`);
+  LogUtils.log(`${word}${index}`);
 }
 
 function quietly(step: Promise<unknown>, what: string): void {
@@ -151,16 +154,18 @@ export class CasePlayerController extends Controller {
       .then(
         (page) => {
           if (this.closed) return;
+          // Only a short or empty page is the last one.
           this.hasMore = page.length >= this.pageSize;
-          if (page.length > 0) {
-            // The last-item toast shows once for each page appended.
-            this.lastToastShown = false;
-            this.players.push(...page);
-          }
+          this.lastToastShown = false;
+          this.players.push(...page);
           this.update();
         },
-        // An answer that did not decode: nothing appended, paging goes on with the page after.
-        (e: unknown) => LogUtils.log('feed page failed', e instanceof Error ? e.message : String(e)),
+        // Nothing appended; the next step near the end asks again, and the last item says so again.
+        (e: unknown) => {
+          if (this.closed) return;
+          this.lastToastShown = false;
+          LogUtils.log('feed page failed', e instanceof Error ? e.message : String(e));
+        },
       )
       .finally(() => {
         this.fetching = false;

@@ -7,7 +7,7 @@ import { VideoCacheManager } from '../../../../common/videocachemng/video_cache_
 import { UserInfoControl } from '../../../mine/data/user_info_control';
 import { CasePlayer1Controller, CasePlayerController, GoodCaseController } from '../controller/case_player_controller';
 import { SimpleFeedPageController } from '../controller/feed_page_controller';
-import { HOME_CASE_SOURCE } from '../data/case_feed_source';
+import { HOME_CASE_SOURCE, type CaseFeedSource } from '../data/case_feed_source';
 import { GoodCaseModel } from './good_case_model';
 
 /** The query pairs the stand-in saw for a path, without the common parameters. */
@@ -22,12 +22,20 @@ async function until(check: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
 }
 
+/** The home's first case page, and a feed opened on it that continues with `source` (or does not page). */
+async function openHomeFeed(source: CaseFeedSource | undefined) {
+  const model = new GoodCaseModel();
+  const home = await model.baseService.getCaseList(1, HOME_CASE_SOURCE);
+  if (!home.ok) throw new Error(home.detail);
+  const pager = new SimpleFeedPageController(0);
+  await model.initPlayerCtrl1(pager, 0, home.value.result.data, source);
+  return { model, pager, feed: model.casePlayerController };
+}
+
 describe('GoodCaseModel against the stand-in', () => {
   const fixture = withStandIn();
   beforeEach(async () => {
     for (const [path, handler] of Object.entries(goodCaseEndpoints)) fixture.standIn.setEndpoint(path, handler);
-    // The feed's diagnostic lines.
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await ServiceLocator.find(UserInfoControl).refreshToken('dev-token-1');
     // The feed's players never reach a platform here: the cache answers nothing.
     VideoCacheManager.use({ getSingleFile: () => new Promise(() => undefined) });
@@ -62,7 +70,12 @@ describe('GoodCaseModel against the stand-in', () => {
   });
 
   it.each<[string, () => void, boolean, number | undefined]>([
-    ['an HTTP 500', () => fixture.standIn.misbehave('/serviceTaskVideoCaseList', { httpStatus: 500 }), true, 0],
+    [
+      'an HTTP 500',
+      () => fixture.standIn.misbehave('/serviceTaskVideoCaseList', { httpStatus: 500 }),
+      false,
+      undefined,
+    ],
     [
       'a record of the wrong shape',
       () => fixture.standIn.setEndpoint('/serviceTaskVideoCaseList', () => ({ data: [{ money: '12' }] })),
@@ -90,9 +103,9 @@ describe('GoodCaseModel against the stand-in', () => {
     ]);
   });
 
-  it('counts 0 after a failed "/commerceVideo", with its toast; an undecodable answer is a failure', async () => {
+  it('a failed "/commerceVideo" is a failure with its toast, not a count of 0; so is an undecodable answer', async () => {
     fixture.standIn.misbehave('/commerceVideo', { envelopeStatus: 0, message: '服务繁忙', times: 1 });
-    await expect(new GoodCaseModel().getVideoData('1', 1)).resolves.toEqual({ ok: true, value: 0 });
+    await expect(new GoodCaseModel().getVideoData('1', 1)).resolves.toMatchObject({ ok: false, message: '服务繁忙' });
     expect(toastOverlay.state).toMatchObject({ kind: 'error', text: '服务繁忙' });
     fixture.standIn.setEndpoint('/commerceVideo', () => ({ isOpen: 1 }));
     expect((await new GoodCaseModel().getVideoData('1', 1)).ok).toBe(false);
@@ -129,12 +142,7 @@ describe('GoodCaseModel against the stand-in', () => {
   });
 
   it('the home feed continues with the home list’s page 2 of 20, and a short page ends it', async () => {
-    const model = new GoodCaseModel();
-    const home = await model.baseService.getCaseList(1, HOME_CASE_SOURCE);
-    if (!home.ok) throw new Error(home.detail);
-    const pager = new SimpleFeedPageController(0);
-    await model.initPlayerCtrl1(pager, 0, home.value.result.data, HOME_CASE_SOURCE);
-    const feed = model.casePlayerController;
+    const { model, pager, feed } = await openHomeFeed(HOME_CASE_SOURCE);
     expect([feed.players.length, feed.hasMore]).toEqual([20, true]);
     pager.moveTo(18);
     await until(() => feed.players.length === 40);
@@ -152,12 +160,24 @@ describe('GoodCaseModel against the stand-in', () => {
     feed.disposeAll();
   });
 
+  it('a failed page is asked again at the next step near the end, and paging goes on', async () => {
+    const { model, pager, feed } = await openHomeFeed(HOME_CASE_SOURCE);
+    fixture.standIn.misbehave('/serviceTaskVideoCaseList', { httpStatus: 500, times: 1 });
+    const pages = () => asked(fixture, '/serviceTaskVideoCaseList').map((q) => q.map(([, v]) => v).join('/'));
+    pager.moveTo(18);
+    await until(() => pages().length === 2 && toastOverlay.state.kind === 'error');
+    // The feed hears of the failure a few steps after the client's toast.
+    await new Promise((r) => setTimeout(r, 20));
+    expect([feed.players.length, feed.hasMore, model.casePageNo]).toEqual([20, true, 1]);
+    pager.moveTo(19);
+    await until(() => feed.players.length === 40);
+    expect(pages()).toEqual(['1/20', '2/20', '2/20']);
+    expect(feed.players[20].videoInfo.serviceTaskVideoId).toBe(50021);
+    feed.disposeAll();
+  });
+
   it('opened without a source it never pages', async () => {
-    const model = new GoodCaseModel();
-    const home = await model.baseService.getCaseList(1, HOME_CASE_SOURCE);
-    if (!home.ok) throw new Error(home.detail);
-    const pager = new SimpleFeedPageController(0);
-    await model.initPlayerCtrl1(pager, 0, home.value.result.data);
+    const { model, pager } = await openHomeFeed(undefined);
     pager.moveTo(19);
     await new Promise((r) => setTimeout(r, 50));
     expect(asked(fixture, '/serviceTaskVideoCaseList')).toHaveLength(1);

@@ -1,6 +1,6 @@
 import { BaseModel } from '../../../../common/base/base_model';
 import type { BaseInfo } from '../../../../common/data/base_info';
-import { failure, success, type Result } from '../../../../common/data/result';
+import { success, type Result } from '../../../../common/data/result';
 import { ServiceLocator } from '../../../../common/router/service_locator';
 import { VideoPlayerController } from '../../../../common/videocachemng/cache_video_player_ctrl';
 import { CasePlayer1Controller, CasePlayerController, GoodCaseController } from '../controller/case_player_controller';
@@ -16,9 +16,8 @@ function feedItem(info: TikTokVideoInfo): VPVideoController {
 
 /**
  * The feed's model. Its controllers come from the locator: a second model made while the first is
- * alive works on the first one's. Answers are values: a failed request gives the Part's empty
- * answer (no items, no sale videos) after the client's toast; an answer that does not decode is a
- * failure, on which the caller does nothing.
+ * alive works on the first one's. Answers are values: a failed case page, a failed count of sale videos
+ * and an answer that does not decode are failures, on which the caller does nothing more.
  */
 export class GoodCaseModel extends BaseModel<GoodCaseService> {
   readonly goodCaseController = ServiceLocator.put(GoodCaseController, new GoodCaseController());
@@ -31,17 +30,23 @@ export class GoodCaseModel extends BaseModel<GoodCaseService> {
     return new GoodCaseService();
   }
 
-  /** One page of the case list as feed items (of the home list by default). */
+  /**
+   * One page of the case list as feed items (of the home list by default). A failed request is a
+   * failure, not an empty page: an empty page ends the feed's paging, a failure does not.
+   */
   async getCaseVideoList(pageNo: number, source?: CaseFeedSource): Promise<Result<TikTokVideoInfo[]>> {
     const r = await this.baseService.getCaseList(pageNo, source);
-    if (!r.ok) return r.error ? success([]) : failure(r.message, r.detail);
+    if (!r.ok) return r;
     return success(r.value.result.data.map((d) => TikTokVideoInfo.fromRecord(d)));
   }
 
-  /** How many sale videos "/commerceVideo" lists for the goods and creator; 0 after a failed request. */
+  /**
+   * How many sale videos "/commerceVideo" lists for the goods and creator. A failed request fails (its
+   * message said by then): only a real empty answer counts 0, which the feed calls sold out.
+   */
   async getVideoData(goodsDouyinId: string, receivingUserId: number | undefined): Promise<Result<number>> {
     const r = await this.baseService.getVideoData(goodsDouyinId, receivingUserId);
-    if (!r.ok) return r.error ? success(0) : failure(r.message, r.detail);
+    if (!r.ok) return r;
     return success(r.value.result.data.length);
   }
 
@@ -65,7 +70,11 @@ export class GoodCaseModel extends BaseModel<GoodCaseService> {
     const provider = async (): Promise<VPVideoController[]> => {
       this.casePageNo += 1;
       const page = await this.getCaseVideoList(this.casePageNo, source);
-      if (!page.ok) throw new Error(page.detail ?? page.message);
+      if (!page.ok) {
+        // A failed request asks the same page next time; an answer that does not decode is passed over.
+        if (page.error) this.casePageNo -= 1;
+        throw new Error(page.detail ?? (page.message || 'case page failed'));
+      }
       return page.value.map(feedItem);
     };
     return this.casePlayerController.init(players, index, pageController, provider, source.pageSize);

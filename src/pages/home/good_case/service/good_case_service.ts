@@ -28,11 +28,11 @@ export class GoodCaseService extends BaseService {
     );
   }
 
-  /** Follows ("type" "1") or unfollows ("2") a creator. No overlay. */
+  /** Follows ("type" "1") or unfollows ("2") a creator. No overlay. It outlives the feed, as does its toast. */
   addMemberFollow(memberId: number, follow: boolean): Promise<Result<BaseInfo>> {
     return this.request(
       '/addMemberFollow',
-      { queryParameters: { memberId, type: follow ? '1' : '2' }, showLoading: false },
+      { queryParameters: { memberId, type: follow ? '1' : '2' }, showLoading: false, cancellable: false },
       BaseInfo.fromJson,
     );
   }

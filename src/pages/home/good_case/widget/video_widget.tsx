@@ -31,7 +31,13 @@ function FeedVideo({ state, feed }: { state: _VideoWidgetState; feed: CasePlayer
         </View>
       ) : null}
       {!ready ? (
-        <ActivityIndicator style={styles.spinner} color={DIM_WHITE} size="large" testID="video-loading" />
+        <ActivityIndicator
+          style={styles.spinner}
+          color={DIM_WHITE}
+          size="large"
+          accessibilityLabel="加载中"
+          testID="video-loading"
+        />
       ) : null}
     </View>
   );
@@ -102,6 +108,7 @@ export function VideoWidget(props: VideoWidgetProps) {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => state.togglePlay()}
+        accessibilityRole="button"
         accessibilityLabel={showPlay ? '播放' : '暂停'}
         testID="video-tap"
       >
@@ -110,7 +117,12 @@ export function VideoWidget(props: VideoWidgetProps) {
       <View style={[styles.overlay, { paddingBottom: bottom + ScreenUtil.w(16) }]} pointerEvents="box-none">
         <View style={styles.side} pointerEvents="box-none">
           <View style={styles.author}>
-            <Pressable onPress={() => state.openAuthor()} accessibilityLabel="创作者" testID="video-author">
+            <Pressable
+              onPress={() => state.openAuthor()}
+              accessibilityRole="button"
+              accessibilityLabel="创作者"
+              testID="video-author"
+            >
               <RadiusImage
                 url={info.receivingUserface ?? ''}
                 width={face}

@@ -134,8 +134,10 @@ export class _VideoWidgetState extends Controller {
   /** The creator's page in place of the feed, when the feed was opened from the home. */
   openAuthor(): void {
     if (!this.widget.canOpenAuthor) return;
-    void this.item.pause();
-    void Navigator.replace(<AuthorDetailPage videoInfo={this.info} />);
+    void this.run('author', async () => {
+      void this.item.pause();
+      await Navigator.replace(<AuthorDetailPage videoInfo={this.info} />);
+    });
   }
 
   /** Follows or unfollows the creator; the badge and the home's reload only after status 1. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { serveReplies } from '../../../../../test/fake_transport';
@@ -115,7 +115,7 @@ describe('showSelectScripDialog', () => {
     return { content, element: options.allWidget };
   };
 
-  it.each<[string, () => void, SelectScripDialogProps]>([
+  it.each<[string, () => Promise<void>, SelectScripDialogProps]>([
     [
       'without named values: not applied, no order, no listener',
       () => VideoUtils.showSelectScripDialog('3599284958230584322', true),
@@ -145,33 +145,39 @@ describe('showSelectScripDialog', () => {
     ],
   ])('%s', async (_name, open, props) => {
     const show = jest.spyOn(DialogManage, 'showSingleDialog');
-    let answer: unknown = 'not returned';
+    let closed = false;
     act(() => {
-      answer = open();
+      void open().then(() => (closed = true));
     });
-    // It returns at once; the picker shows once its code is there.
-    expect(answer).toBeUndefined();
+    // The picker shows once its code is there.
     await screen.findByText('选择创作脚本');
     const { content, element } = picker(show);
     expect(content).toBe('');
     expect(element.type).toBe(SelectScripDialog);
     expect(element.props).toEqual(props);
     expect(Overlays.entries).toHaveLength(1);
+    // It returns at once, with the picker still up; what it answers settles when the picker closes.
+    expect(closed).toBe(false);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(closed).toBe(true));
   });
 
   it('a second tap while the picker loads or is open opens none; after it closed, one opens again', async () => {
+    let secondSettled = false;
     act(() => {
-      VideoUtils.showSelectScripDialog('7', true);
-      VideoUtils.showSelectScripDialog('7', true);
+      void VideoUtils.showSelectScripDialog('7', true);
+      void VideoUtils.showSelectScripDialog('7', true).then(() => (secondSettled = true));
     });
     await screen.findByText('选择创作脚本');
-    act(() => VideoUtils.showSelectScripDialog('7', true));
+    act(() => void VideoUtils.showSelectScripDialog('7', true));
     await tick();
+    // A call that opened nothing settles at once.
+    expect(secondSettled).toBe(true);
     expect(Overlays.entries).toHaveLength(1);
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await tick();
     expect(Overlays.entries).toHaveLength(0);
-    act(() => VideoUtils.showSelectScripDialog('7', true));
+    act(() => void VideoUtils.showSelectScripDialog('7', true));
     await screen.findByText('选择创作脚本');
     expect(Overlays.entries).toHaveLength(1);
   });

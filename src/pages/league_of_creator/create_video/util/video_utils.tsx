@@ -63,9 +63,10 @@ export class VideoUtils {
   }
 
   /**
-   * Opens the script picker of a goods item as the whole of a dialog and returns at once; the
-   * picker gets the five values as they are. Its code loads on first use; a tap while a picker is
-   * loading or open opens none, and one the member has left the page before does not show.
+   * Opens the script picker of a goods item as the whole of a dialog; the picker gets the five
+   * values as they are. Settles when it has closed. Its code loads on first use; a call while a
+   * picker is loading or open opens none (and settles at once), and one whose page the member has
+   * left before the code came does not show.
    */
   static showSelectScripDialog(
     goodsDouyinId: string,
@@ -75,11 +76,11 @@ export class VideoUtils {
       isApplySample = false,
       listener,
     }: { dyGoodsOrderId?: string; isApplySample?: boolean; listener?: () => void } = {},
-  ): void {
-    if (picking) return;
+  ): Promise<void> {
+    if (picking) return Promise.resolve();
     picking = true;
     const route = Navigator.currentRouteKey();
-    void loadSelectScripDialog()
+    return loadSelectScripDialog()
       .then(
         (SelectScripDialog) => {
           if (Navigator.currentRouteKey() !== route) return;
@@ -100,6 +101,7 @@ export class VideoUtils {
           ToastUtils.showError(PICKER_LOAD_FAILED);
         },
       )
+      .then(() => undefined)
       .finally(() => (picking = false));
   }
 

@@ -48,8 +48,12 @@ export class _UseVideoDialogState {
     this.selectWay.value = way;
   }
 
-  /** "确定": closes the dialog, then starts the chosen way, which outlives it. */
+  /**
+   * "确定": closes the dialog, then starts the chosen way, which outlives it. Once: a second press
+   * landing before the closed dialog is drawn away starts nothing.
+   */
   confirm(dialog: DialogContext, callback: () => void): void {
+    if (!dialog.isOpen) return;
     const way = this.selectWay.value;
     dialog.close();
     if (way === 1) {
@@ -65,6 +69,9 @@ export class _UseVideoDialogState {
     this.selectWay.dispose();
   }
 }
+
+/** The carry-mode dialog's backdrop: black at 26 %, lighter than the app's other dialogs. */
+export const USE_VIDEO_BARRIER = 'rgba(0,0,0,0.26)';
 
 /**
  * "选择带货方式": how to carry the item. "确定" closes the dialog and then starts the chosen way; a
@@ -116,7 +123,7 @@ function WayBox({
       onPress={() => state.choose(way)}
       style={[styles.box, { borderColor: chosen ? AppStyle.primaryColor : AppStyle.textDisabled }]}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       testID={`use-video-way-${way}`}
     >
       <View style={styles.boxHead}>

@@ -40,17 +40,20 @@ export class _VideoPlayWidgetState {
     this.widget = widget;
   }
 
-  /** Opens a player for the current address, releasing the one before. */
+  /**
+   * Opens a player for the current address, releasing the one before. An empty address opens none
+   * and keeps the player there is.
+   */
   open(): void {
     if (this.disposed) return;
     const url = this.widget.url;
-    const run = ++this.opening;
-    this.release();
-    this.isReady.value = false;
-    this.isPlaying.value = false;
     if (url === '') {
-      this.loadState.value = 'empty';
+      if (!this.player.value) this.loadState.value = 'empty';
     } else {
+      const run = ++this.opening;
+      this.release();
+      this.isReady.value = false;
+      this.isPlaying.value = false;
       this.loadState.value = 'loading';
       const player = openVideoPlayer(url);
       this.player.value = player;
@@ -68,6 +71,8 @@ export class _VideoPlayWidgetState {
       );
     }
     this.widget.onControllerCreated?.(this.player.value);
+    // One listener per player, however often it is handed on.
+    this.player.value?.removeListener(this.copyPlaying);
     this.player.value?.addListener(this.copyPlaying);
   }
 
@@ -141,23 +146,26 @@ function VideoPlayWidgetContent({
   useObservable(state.player, state.isPlaying, state.isReady, state.loadState);
   const player = state.player.value;
   const ready = state.isReady.value && player !== undefined;
+  const status = state.loadState.value;
   return (
     <>
       {ready ? (
         <View style={fitted(width, height, player.value.aspectRatio)} pointerEvents="none">
           <VideoPlayer controller={player} />
         </View>
-      ) : (
-        <VideoPlaceholder state={state.loadState.value} spinnerColor="rgba(255,255,255,0.54)" />
-      )}
-      {ready && !state.isPlaying.value ? (
-        <View style={styles.icon} pointerEvents="none">
-          <PlayCircleOutlineIcon size={50} testID="video-play-icon" />
-        </View>
+      ) : status === 'loading' ? (
+        <VideoPlaceholder state="loading" spinnerColor={SPINNER} />
       ) : null}
+      {/* The play icon whenever it is not playing, over the spinner too; a notice sits below it. */}
+      <View style={styles.icon} pointerEvents="none">
+        {state.isPlaying.value ? null : <PlayCircleOutlineIcon size={50} testID="video-play-icon" />}
+        {!ready && status !== 'loading' ? <VideoPlaceholder state={status} spinnerColor={SPINNER} /> : null}
+      </View>
     </>
   );
 }
+
+const SPINNER = 'rgba(255,255,255,0.54)';
 
 const styles = StyleSheet.create({
   box: { backgroundColor: AppStyle.black, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },

@@ -26,7 +26,7 @@ export function fitted(width: number, height: number, ratio: number): { width: n
 /** What stands in the player's place until the video shows: the spinner, or why there is none. */
 export function VideoPlaceholder({ state, spinnerColor }: { state: VideoLoadState; spinnerColor: ColorValue }) {
   if (state === 'loading') {
-    return <ActivityIndicator size="large" color={spinnerColor} testID="video-loading" />;
+    return <ActivityIndicator size="large" color={spinnerColor} accessibilityLabel="加载中" testID="video-loading" />;
   }
   if (state === 'failed' || state === 'empty') {
     return (

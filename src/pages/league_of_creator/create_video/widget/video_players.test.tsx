@@ -126,6 +126,49 @@ describe('VideoPlayWidget', () => {
     expect(fake.players.get(id)!.looping).toBe(false);
   });
 
+  it('shows the play icon whenever it is not playing, over the spinner while the player opens too', async () => {
+    render(<Parent url={URL} refreshOnUpdate />);
+    await settle();
+    expect(screen.getByTestId('video-loading')).toBeTruthy();
+    expect(screen.getByTestId('video-play-icon')).toBeTruthy();
+    tapPlayer();
+    await settle();
+    expect(screen.queryByTestId('video-play-icon')).toBeNull();
+  });
+
+  it('an empty address after a video keeps that player: nothing released, the same one handed on', async () => {
+    const created: (VideoPlayerController | undefined)[] = [];
+    function Switching() {
+      const [url, setUrl] = useState(URL);
+      return (
+        <View>
+          <Pressable testID="parent-empty" onPress={() => setUrl('')} />
+          <VideoPlayWidget
+            url={url}
+            width={174}
+            height={290}
+            refreshOnUpdate
+            onControllerCreated={(p) => created.push(p)}
+          />
+        </View>
+      );
+    }
+    render(<Switching />);
+    const id = await ready();
+    fireEvent.press(screen.getByTestId('parent-empty'));
+    await settle();
+    expect(lines().filter((l) => l.startsWith('dispose'))).toEqual([]);
+    expect(screen.getByTestId(`video-texture-${id}`)).toBeTruthy();
+    expect(screen.queryByText(NO_VIDEO)).toBeNull();
+    expect(created).toHaveLength(2);
+    expect(created[1]).toBe(created[0]);
+    // Still one listener: a tap plays it and hides the icon.
+    tapPlayer();
+    await settle();
+    expect(fake.players.get(id)!.playing).toBe(true);
+    expect(screen.queryByTestId('video-play-icon')).toBeNull();
+  });
+
   it('opens a local path as a file, without the cache', async () => {
     render(<Parent url="/storage/DCIM/own.mp4" refreshOnUpdate />);
     await ready();

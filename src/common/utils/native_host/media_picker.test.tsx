@@ -1,6 +1,9 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
+import { Overlays, RouteOverlays } from '../../dialog/overlay_host';
+import { BackKey } from '../back_key';
 import { MediaUtils, type SelectImageOptions } from '../media_utils';
 import { toastOverlay } from '../toast_utils';
 import { createAppNativeHost } from './app_native_host';
@@ -24,9 +27,11 @@ function picks(assets: Asset[] | null) {
   camera.mockResolvedValueOnce(result as ImagePicker.ImagePickerResult);
 }
 
-/** The host's answer to the options the app builds. */
+/** The host's answer to the options the app builds; the gallery alone unless the camera is offered. */
 function pick(count: number, options: SelectImageOptions = {}): Promise<unknown> {
-  return createAppNativeHost().invoke('select_media_method', { data: MediaUtils.pickerOptions(count, options) });
+  return createAppNativeHost().invoke('select_media_method', {
+    data: MediaUtils.pickerOptions(count, { showCamera: false, ...options }),
+  });
 }
 
 beforeEach(() => {
@@ -46,6 +51,7 @@ describe('reading the options', () => {
       minDuration: 0,
       crop: false,
       fromGallery: true,
+      showCamera: true,
       filter: [],
     });
     const list = ['/a.mp4'];
@@ -64,7 +70,7 @@ describe('reading the options', () => {
         show_filter_media: '1',
         filter_media_list: '{',
       }),
-    ).toMatchObject({ count: 1, maxDuration: 0, filter: [] });
+    ).toMatchObject({ count: 1, maxDuration: 0, filter: [], showCamera: false });
   });
 });
 
@@ -197,5 +203,74 @@ describe('"select_media_method" on a device', () => {
   it('fails when the system picker fails', async () => {
     library.mockRejectedValueOnce(new Error('picker unavailable'));
     await expect(pick(1)).rejects.toThrow('picker unavailable');
+  });
+});
+
+describe('the camera beside the gallery ("show_camera")', () => {
+  beforeEach(() => {
+    // Android: the permissions were asked before the host is called.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    render(<RouteOverlays />);
+  });
+  afterEach(() => act(() => Overlays.closeAll()));
+
+  /** Opens the picker with the camera offered and waits for its sheet. */
+  async function offered(count: number, options: SelectImageOptions = {}): Promise<{ answer: Promise<unknown> }> {
+    let answer!: Promise<unknown>;
+    act(() => {
+      answer = pick(count, { showCamera: true, ...options });
+    });
+    await screen.findByTestId('media-source-sheet');
+    // Nothing opens before the member chooses.
+    expect([camera.mock.calls.length, library.mock.calls.length]).toEqual([0, 0]);
+    return { answer };
+  }
+
+  it.each([
+    ['pictures', 0, '拍照', 'images'],
+    ['videos', 1, '拍摄', 'videos'],
+  ] as const)(
+    'for %s the sheet offers its own camera word: the camera takes a new one',
+    async (_kind, selectType, label, type) => {
+      picks([{ uri: 'file:///c/new.jpg' }]);
+      const { answer } = await offered(9, { selectType, maxDuration: selectType ? 60 : 0 });
+      expect(screen.getByText('从手机相册选择')).toBeTruthy();
+      fireEvent.press(screen.getByText(label));
+      expect(await answer).toBe('["file:///c/new.jpg"]');
+      expect(camera).toHaveBeenCalledWith(
+        expect.objectContaining({ mediaTypes: [type], videoMaxDuration: selectType ? 60 : undefined }),
+      );
+      expect(library).not.toHaveBeenCalled();
+      expect(screen.queryByTestId('media-source-sheet')).toBeNull();
+    },
+  );
+
+  it('"从手机相册选择" opens the gallery for the count', async () => {
+    picks([{ uri: 'file:///c/1.jpg' }, { uri: 'file:///c/2.jpg' }]);
+    const { answer } = await offered(9);
+    fireEvent.press(screen.getByText('从手机相册选择'));
+    expect(await answer).toBe('["file:///c/1.jpg","file:///c/2.jpg"]');
+    expect(library).toHaveBeenCalledWith(expect.objectContaining({ selectionLimit: 9 }));
+    expect(camera).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['取消', () => fireEvent.press(screen.getByText('取消'))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-barrier'))],
+    ['the back key', () => act(() => void BackKey.press())],
+  ])('%s closes the sheet: nothing opens, nothing is picked', async (_how, close) => {
+    const { answer } = await offered(1);
+    close();
+    expect(await answer).toBe('');
+    expect([camera.mock.calls.length, library.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('no sheet when the camera is not offered, or when the camera itself is asked for', async () => {
+    picks([{ uri: 'file:///c/1.mp4' }]);
+    await pick(1, { selectType: 1, showCamera: false });
+    picks([{ uri: 'file:///c/face.jpg' }]);
+    await pick(1, { showCamera: true, isSelectMediaFromStore: false });
+    expect([library.mock.calls.length, camera.mock.calls.length]).toEqual([1, 1]);
+    expect(screen.queryByTestId('media-source-sheet')).toBeNull();
   });
 });

@@ -1,0 +1,7 @@
+import { FfmpegPlatformRegistry } from './ffmpeg_platform';
+import { createWasmFfmpegPlatform } from './wasm_ffmpeg';
+
+/** The browser: ffmpeg.wasm, loaded on the first run. */
+export function installDefaultFfmpegPlatform(): void {
+  FfmpegPlatformRegistry.setDefault(() => createWasmFfmpegPlatform());
+}
