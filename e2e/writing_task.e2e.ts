@@ -80,6 +80,8 @@ describe('the script picker and the writing task', () => {
     expect(await asked(app, '/choiceCreateTackScriptList')).toHaveLength(2);
     await expect(picker.getByTestId('scrip-reward').count()).resolves.toBe(1);
     await page.waitForLoadState('networkidle');
+    // The failure's toast has had its time.
+    await page.getByTestId('toast-overlay').waitFor({ state: 'detached' });
     await app.screenshot('picker');
     // Nothing ticked yet.
     await picker.getByText('选好了去创作').click();
@@ -96,6 +98,7 @@ describe('the script picker and the writing task', () => {
     expect(details).toHaveLength(2);
     expect(Object.fromEntries(details[1].query).goodsDouyinId).toBe(detailGoods('withUnusedVideos').goodsDouyinId);
     await page.waitForLoadState('networkidle');
+    await page.getByTestId('toast-overlay').waitFor({ state: 'detached' });
     await app.screenshot('writing_task');
     await task.getByTestId('scrip-sample').scrollIntoViewIfNeeded();
     await app.screenshot('writing_task_lower');
