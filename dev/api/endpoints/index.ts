@@ -11,6 +11,7 @@ import { reportEndpoints } from './report';
 import { scriptEndpoints } from './scripts';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
+import { unionEndpoints } from './union';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -27,5 +28,6 @@ export function defaultEndpoints(): EndpointMap {
     ...homeEndpoints,
     ...reportEndpoints,
     ...scriptEndpoints,
+    ...unionEndpoints,
   };
 }

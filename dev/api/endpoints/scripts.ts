@@ -148,7 +148,7 @@ const LONG_KEYS = ['goodsDouyinId', 'shopsId'];
 const DECIMAL_KEYS = ['money', 'commissionRate', 'commission', 'income'];
 
 /** The envelope as the operator writes it: 64-bit ids as bare numbers, decimals with a fraction. */
-function operatorJson(result: unknown) {
+export function operatorJson(result: unknown) {
   let text = JSON.stringify(ok(result).envelope);
   for (const key of LONG_KEYS) text = text.replace(new RegExp(`"${key}":"(-?\\d+)"`, 'g'), `"${key}":$1`);
   for (const key of DECIMAL_KEYS) text = text.replace(new RegExp(`"${key}":(-?\\d+)(?=[,}])`, 'g'), `"${key}":$1.0`);
