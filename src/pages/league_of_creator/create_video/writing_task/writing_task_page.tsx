@@ -8,7 +8,7 @@ import { ScreenUtil } from '../../../../common/utils/screen_util';
 import { CustomTabBar } from '../../../../common/widget/custom_tab_bar';
 import { TabController } from '../../../../common/widget/tab_controller';
 import { AppStyle } from '../../../../config/app_style';
-import { CategorySwipe } from '../../../select_goods/widget/category_swipe';
+import { CategorySwipe } from '../../../../common/widget/category_swipe';
 import { TabIndicator } from '../../../select_goods/widget/tab_indicator';
 import { PhotoRequirements } from './photo_requirements';
 import { WorkCasePage } from './work_case_page';
