@@ -1,12 +1,22 @@
-// Applying for a sample from its review entry (?dev=sample_pages), as the writing task opens it: the
-// platform account, an address from the picker, a remark, "支付押金", the stand-in's web pay page, the
-// order check and the page closing with the order waiting for shipping at the stand-in; a payment left
-// unpaid and paid again from the same page with the same order; the order request failing or refused.
+// Applying for a sample: from a writing task signed in as the sample member, the platform account, an
+// address from the picker, a remark, "支付押金", the stand-in's web pay page, the order check and the
+// page closing back to the writing task with the order waiting for shipping at the stand-in. From the
+// review entry (?dev=sample_pages): a payment left unpaid and paid again from the same page with the
+// same order; the order request failing or refused; an item without a known deposit.
 import type { Page } from 'playwright-core';
 
+import { detailGoods } from '../dev/api/endpoints/goods_detail';
 import { devOrder } from '../dev/api/endpoints/h5';
 import { APPLY_CASES, sampleOrdersOf } from '../dev/api/endpoints/samples';
-import { controlStandIn, expectClean, openApp, waitForStill, type App } from './harness';
+import {
+  agreeAndOpenSignIn,
+  controlStandIn,
+  expectClean,
+  openApp,
+  signInWithCode,
+  waitForStill,
+  type App,
+} from './harness';
 
 const REVIEW = '/?dev=sample_pages';
 const PAID = '支付订单查询成功，页面即将跳转…';
@@ -32,6 +42,28 @@ async function openApply(): Promise<App> {
   return app;
 }
 
+/** Signed in as the sample member: the goods tab's first item, its first script's writing task, "申请领样". */
+async function openFromWritingTask(): Promise<App> {
+  const app = await openApp();
+  const { page } = app;
+  await agreeAndOpenSignIn(page);
+  await signInWithCode(page, '13800138000');
+  const goods = detailGoods('withUnusedVideos');
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('goods-category-0').getByTestId('goods-item').filter({ hasText: goods.name }).first().click();
+  const detail = page.getByTestId('goods-detail-page').last();
+  await detail.getByTestId('goods-detail-name').getByText(goods.name).waitFor();
+  await detail.getByTestId('goods-detail-create').click();
+  const picker = page.getByTestId('select-scrip-dialog');
+  await picker.getByTestId('scrip-tick-0').click();
+  await picker.getByText('选好了去创作').click();
+  await page.getByTestId('writing-task-page').waitFor();
+  await page.getByTestId('writing-task-apply').click();
+  await applyPage(page).waitFor();
+  await waitForStill(applyPage(page));
+  return app;
+}
+
 /** The account line, the second address of the book through the picker, the remark. */
 async function fill(page: Page): Promise<void> {
   await page.getByTestId('sample-apply-account').click();
@@ -47,36 +79,37 @@ async function fill(page: Page): Promise<void> {
 }
 
 /** Pays on the stand-in's web pay page, which goes back to the app by itself. */
-async function payOnWebPage(page: Page): Promise<void> {
+async function payOnWebPage(page: Page, amount = '59.9'): Promise<void> {
   await page.getByTestId('js-bridge-page').waitFor();
-  await expect(bridgeFrame(page).locator('#pay-money').innerText()).resolves.toBe('¥59.9');
+  await expect(bridgeFrame(page).locator('#pay-money').innerText()).resolves.toBe(`¥${amount}`);
   await bridgeFrame(page).locator('#pay-button').click();
   await page.getByTestId('js-bridge-page').waitFor({ state: 'detached' });
 }
 
 /** The check finds it paid; 3 s later its dialog closes and takes the application with it. */
-async function checkedPaid(app: App): Promise<void> {
+async function checkedPaid(app: App, landing = 'dev-sample-apply'): Promise<void> {
   const dialog = app.page.getByTestId('check-order-dialog');
   await dialog.getByText(PAID).waitFor({ timeout: 8000 });
   await app.screenshot('sample_apply_paid');
   await applyPage(app.page).waitFor({ state: 'detached', timeout: 8000 });
   await dialog.waitFor({ state: 'detached' });
-  await app.page.getByTestId('dev-sample-apply').waitFor();
+  await app.page.getByTestId(landing).waitFor();
 }
 
-function expectWaitingToShip(app: App, orderNo: string): void {
+function expectWaitingToShip(app: App, orderNo: string, goods: { goodsDouyinId: string; money: number }): void {
   const orders = sampleOrdersOf(app.server.standIn.state).filter((o) => o.orderNo === orderNo);
   expect(orders).toEqual([
     expect.objectContaining({
       state: 1,
-      goodsDouyinId: APPLY_CASES.withDeposit().goodsDouyinId,
+      goodsDouyinId: goods.goodsDouyinId,
+      money: goods.money,
       userUsername: '李建国',
       userPhone: '13800138002',
       userAddress: ADDRESS,
       remark: REMARK,
     }),
   ]);
-  expect(devOrder(member(app), orderNo)).toMatchObject({ paid: true, money: 59.9 });
+  expect(devOrder(member(app), orderNo)).toMatchObject({ paid: true, money: goods.money });
 }
 
 describe('applying for a sample', () => {
@@ -87,14 +120,16 @@ describe('applying for a sample', () => {
     app = undefined;
   });
 
-  test('account, address, remark, 支付押金, the web pay page, the check: the page closes, the order waits for shipping', async () => {
-    app = await openApply();
+  test('a writing task, 申请领样, account, address, remark, 支付押金, the web pay page, the check: back to the task, the order waits for shipping', async () => {
+    app = await openFromWritingTask();
     const { page } = app;
+    const goods = detailGoods('withUnusedVideos');
     await expect(page.getByTestId('sample-apply-account-text').innerText()).resolves.toBe('请选择带货抖音号');
     await expect(page.getByTestId('sample-apply-rule').innerText()).resolves.toBe(
-      '为保证创作质量满足商家要求, 该样品需要支付押金59.90元, 创作完成审核通过后将全部退回原支付账户',
+      '为保证创作质量满足商家要求, 该样品需要支付押金89.90元, 创作完成审核通过后将全部退回原支付账户',
     );
     await page.waitForLoadState('networkidle');
+    await toastGone(page);
     await app.screenshot('sample_apply_empty');
     await fill(page);
     await toastGone(page);
@@ -103,14 +138,14 @@ describe('applying for a sample', () => {
     await page.getByTestId('sample-apply-pay').click();
     await page.getByTestId('js-bridge-page').waitFor();
     await app.screenshot('sample_apply_pay_page');
-    await payOnWebPage(page);
-    await checkedPaid(app);
+    await payOnWebPage(page, '89.9');
+    await checkedPaid(app, 'writing-task-page');
 
     expect(creations(app)).toHaveLength(1);
     const [checked] = app.server.standIn.requests.filter((r) => r.path === '/queryOrderState');
-    expectWaitingToShip(app, Object.fromEntries(checked.query).orderNo ?? '');
+    expectWaitingToShip(app, Object.fromEntries(checked.query).orderNo ?? '', goods);
     expect(Object.fromEntries(creations(app)[0].query)).toMatchObject({
-      goodsDouyinId: APPLY_CASES.withDeposit().goodsDouyinId,
+      goodsDouyinId: goods.goodsDouyinId,
       userUsername: '李建国',
       userPhone: '13800138002',
       userAddress: ADDRESS,
@@ -150,7 +185,7 @@ describe('applying for a sample', () => {
       .filter((r) => r.path === '/queryOrderState')
       .map((r) => Object.fromEntries(r.query).orderNo);
     expect(new Set(queried).size).toBe(1);
-    expectWaitingToShip(app, queried[0]!);
+    expectWaitingToShip(app, queried[0]!, { goodsDouyinId: APPLY_CASES.withDeposit().goodsDouyinId, money: 59.9 });
     expectClean(app);
   });
 

@@ -60,6 +60,18 @@ describe('the take-goods page', () => {
     await signInWithCode(page, PHONE);
     await controlStandIn(app.url, 'douyin', { phone: PHONE, state: 'bound' });
     const item = detailGoods('noSample');
+    // The item's title records, every topic with a leading "#" (the stand-in's own mix one without).
+    await controlStandIn(app.url, 'misbehave', {
+      path: '/serviceTaskVideoListByGoodsDouyinId',
+      times: 1,
+      result: ['#好物推荐 #', '#种草 #'].map((tags, i) => ({
+        remark: `${item.name} 真实测评*闭眼入的${item.name}`,
+        comment: `链接在左下角*今天下单还有赠品${i}`,
+        tags: tags + item.name,
+        douyinGoodsLink: `https://haohuo.example.com/views/product/item?id=${item.goodsDouyinId}`,
+        name: item.name,
+      })),
+    });
     const orderNo = await buyFirstVideo(app, item.name);
     const member = app.server.standIn.state.members.get(10001)!;
     const videoUrl = devOrder(member, orderNo)!.url!;
@@ -70,7 +82,7 @@ describe('the take-goods page', () => {
     await page.waitForLoadState('networkidle');
     await expect(textOf(page, 'take-goods-notice')).resolves.toMatch(/重新获取带货商品链接 重新获取带货商品链接$/);
     const topic = await textOf(page, 'take-goods-topic-text');
-    expect(topic.startsWith('#')).toBe(true);
+    expect(topic).toMatch(/^#(好物推荐|种草) #/);
     await app.screenshot('take_goods_select');
 
     // The title copied, and drawn again.

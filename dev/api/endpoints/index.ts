@@ -15,6 +15,8 @@ import { sampleEndpoints } from './samples';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 import { walletEndpoints } from './wallet';
+import { scriptEndpoints } from './scripts';
+import { unionEndpoints } from './union';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -31,9 +33,11 @@ export function defaultEndpoints(): EndpointMap {
     ...homeEndpoints,
     ...reportEndpoints,
     ...saleVideoEndpoints,
-    ...sampleEndpoints,
     ...creationEndpoints,
     ...addressEndpoints,
     ...walletEndpoints,
+    ...sampleEndpoints,
+    ...scriptEndpoints,
+    ...unionEndpoints,
   };
 }

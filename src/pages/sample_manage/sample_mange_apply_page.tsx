@@ -15,6 +15,7 @@ import { RadiusButton } from '../../common/widget/radius_button';
 import { AppStyle } from '../../config/app_style';
 import { PayUtil } from '../checkstand/pay_util';
 import { tikTokAuthCode } from '../home/util/check_dy_auth_utils';
+import type { GoodsDouyinInfo } from '../league_of_creator/create_video/data/scrip_detail_info';
 import { OrderUtils } from '../league_of_creator/create_video/util/order_utils';
 import type { MyAddressInfo } from '../my_address/data/my_address_list_info';
 import { SelectAddrPage } from '../my_address/select_addr_page';
@@ -26,13 +27,8 @@ export const REMARK_HINT = '必填，您可以补充申请理由便于团长快�
 export const NO_DEPOSIT_TOAST = '未获取到押金金额,请返回重试';
 export const REMARK_OVER_COLOR = AppStyle.primaryColor;
 
-/** What the page reads of the goods record a writing task hands over. */
-export interface SampleApplyGoods {
-  /** Digit text (the id may pass 2^53). */
-  goodsDouyinId?: string | null;
-  /** The deposit. */
-  money?: number | null;
-}
+/** What the page reads of the script's goods record: the goods id (digit text) and the deposit. */
+export type SampleApplyGoods = Partial<Pick<GoodsDouyinInfo, 'goodsDouyinId' | 'money'>>;
 
 /** The rule under the remark, with the deposit. */
 export function depositRuleText(money: number | null | undefined): string {
