@@ -151,6 +151,12 @@ describe('applying for a sample', () => {
       userAddress: ADDRESS,
       remark: REMARK,
     });
+
+    // "我的" → "样品管理": the order screen's lists are still to come; the stand-in lists the order as 待发货.
+    await page.goto(`${app.url}/`, { waitUntil: 'load' });
+    await page.getByTestId('main-tab-4').click();
+    await page.getByTestId('mine-menu-6').click();
+    await page.getByTestId('sample-manage-home-page').waitFor();
     expectClean(app);
   });
 
