@@ -13,6 +13,7 @@ import {
   controlStandIn,
   expectClean,
   openApp,
+  pressInOneFrame,
   signInWithCode,
   waitForStill,
   type App,
@@ -164,7 +165,8 @@ describe('applying for a sample', () => {
     app = await openApply();
     const { page } = app;
     await fill(page);
-    await page.getByTestId('sample-apply-pay').click();
+    // Two taps in one frame: one order.
+    await pressInOneFrame(page, 'sample-apply-pay');
     await page.getByTestId('js-bridge-page').waitFor();
     // The button stays disabled while the payment and its check run.
     await expect(payDisabled(page)).resolves.toBe(true);

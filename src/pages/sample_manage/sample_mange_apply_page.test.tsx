@@ -16,6 +16,7 @@ import { MyAddressInfo } from '../my_address/data/my_address_list_info';
 import { SelectAddrPage } from '../my_address/select_addr_page';
 import {
   NO_DEPOSIT_TOAST,
+  NO_ORDER_NO_TOAST,
   REMARK_OVER_COLOR,
   SampleMangeApplyPage,
   type SampleApplyGoods,
@@ -292,6 +293,7 @@ describe('申请领样: paying the deposit', () => {
 
   it.each<[string, Reply, string]>([
     ['HTTP 503', { status: 503, body: '' }, '服务器挂了'],
+    ['an order without its number', okReply({ type: 1 }), NO_ORDER_NO_TOAST],
     [
       'a refusal',
       envelopeReply({ status: 0, message: '该商品已申请过样品,请勿重复申请' }),

@@ -25,6 +25,7 @@ export const NO_ACCOUNT_TEXT = '请选择带货抖音号';
 export const NO_ADDRESS_TEXT = '请选择收货地址';
 export const REMARK_HINT = '必填，您可以补充申请理由便于团长快速处理哦';
 export const NO_DEPOSIT_TOAST = '未获取到押金金额,请返回重试';
+export const NO_ORDER_NO_TOAST = '未获取到订单信息,请稍后重试';
 export const REMARK_OVER_COLOR = AppStyle.primaryColor;
 
 /** What the page reads of the script's goods record: the goods id (digit text) and the deposit. */
@@ -216,7 +217,13 @@ export class _SampleMangeApplyPageState extends BaseStatefulState<{ goods?: Samp
       form.remarkLength,
       (orderNo) => (created = orderNo),
     );
-    if (created !== undefined && created !== '') this.keptOrder = { orderNo: created, form: key };
+    if (created === undefined) return undefined;
+    // An answer without its number leaves nothing to pay.
+    if (created === '') {
+      ToastUtils.showError(NO_ORDER_NO_TOAST);
+      return undefined;
+    }
+    this.keptOrder = { orderNo: created, form: key };
     return created;
   }
 
