@@ -142,6 +142,30 @@ describe('phone number and withdrawal password', () => {
     expect(sentPassword).toHaveLength(2);
   });
 
+  test('a WeChat sign-in without a phone binds one and lands signed in on the main page', async () => {
+    app = await openApp();
+    const { page } = app;
+    await page.getByTestId('agreement-dialog').waitFor();
+    await page.getByText('同意', { exact: true }).click();
+    await page.getByTestId('main-tab-4').click();
+    await mine(page).getByText('登录/注册').click();
+    await page.getByTestId('login-page').waitFor();
+    await page.getByTestId('login-agree').click();
+    await page.getByTestId('login-wechat').click();
+    await page.getByText('为了提高账号安全,请马上绑定手机号码').waitFor();
+    await top(page, 'bind-phone').fill(NEW);
+    await top(page, 'bind-get-code').click();
+    await counting(page, 'bind-get-code');
+    await top(page, 'bind-code').fill('1234');
+    await toastGone(page);
+    await app.screenshot('bind_mobile_wechat');
+    await top(page, 'bind-finish').click();
+    await page.getByTestId('main-page').waitFor();
+    await toast(page, '绑定成功').waitFor();
+    await page.getByTestId('main-tab-4').click();
+    await mine(page).getByTestId('mine-name').filter({ hasText: '微信用户' }).waitFor();
+  });
+
   test('a bridged web page opens the withdrawal password: 1 once set, 0 after back', async () => {
     app = await openApp({ path: '/?dev=web_pages' });
     const { page } = app;
