@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { LogUtils } from '../log_utils';
+import { PlatformException } from './method_channel';
 
 export interface DouyinShareData {
   video: string;
@@ -52,14 +53,46 @@ function record(method: SdkCall['method'], args: Record<string, unknown>): void 
   sdkCallRecord?.push({ method, args });
 }
 
+/** The stand-in's methods whose next answers a test may set. */
+export type QueuedSdkMethod = 'select_address_method' | 'tiktok_auth' | 'wx_authorization';
+
+/** A queued answer: the text the method answers, or a failure of the call with this code. */
+export type QueuedSdkAnswer = string | { error: string };
+
+declare global {
+  var __sdkAnswers: Partial<Record<QueuedSdkMethod, QueuedSdkAnswer[]>> | undefined;
+}
+
+/**
+ * Answers queued for the stand-in, each used once and in order before its usual answer: a map pick
+ * the member cancelled (""), a broken answer, a refused authorisation. Builds with the review pages
+ * hand the queue to browser tests as `window.__sdkAnswers`.
+ */
+export const sdkAnswerQueue: Partial<Record<QueuedSdkMethod, QueuedSdkAnswer[]>> = {};
+if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') globalThis.__sdkAnswers = sdkAnswerQueue;
+
+export function queueSdkAnswers(method: QueuedSdkMethod, ...answers: QueuedSdkAnswer[]): void {
+  (sdkAnswerQueue[method] ??= []).push(...answers);
+}
+
+/** The next queued answer of the method, else its usual one. */
+export function queuedAnswerOr(method: QueuedSdkMethod, usual: () => string): string {
+  const next = sdkAnswerQueue[method]?.shift();
+  if (next === undefined) return usual();
+  if (typeof next === 'string') return next;
+  throw new PlatformException(next.error, `${method} failed (stand-in)`);
+}
+
 /** Answers like the SDKs would for a member who goes along with every step. */
 export const standInSdkAdapter: SdkAdapter = {
   async initAnalytics() {
     LogUtils.log('analytics started (stand-in)');
   },
   async douyinAuthorize() {
-    authCount += 1;
-    return `dev-douyin-code-${authCount}`;
+    return queuedAnswerOr('tiktok_auth', () => {
+      authCount += 1;
+      return `dev-douyin-code-${authCount}`;
+    });
   },
   async douyinShare(data) {
     record('share_tiktok', { ...data });
@@ -70,12 +103,14 @@ export const standInSdkAdapter: SdkAdapter = {
     return '';
   },
   async wechatAuthorize() {
-    return JSON.stringify({
-      openId: 'dev-wx-openid',
-      name: '微信用户',
-      iconurl: '',
-      unionid: 'dev-wx-unionid',
-    });
+    return queuedAnswerOr('wx_authorization', () =>
+      JSON.stringify({
+        openId: 'dev-wx-openid',
+        name: '微信用户',
+        iconurl: '',
+        unionid: 'dev-wx-unionid',
+      }),
+    );
   },
   async wechatShare() {
     return '';
@@ -90,7 +125,9 @@ export const standInSdkAdapter: SdkAdapter = {
   },
   async deleteTrimmedVideos() {},
   async pickLocation() {
-    return JSON.stringify({ lng: '118.089425', lat: '24.479833', address: '福建省厦门市思明区' });
+    return queuedAnswerOr('select_address_method', () =>
+      JSON.stringify({ lng: '118.089425', lat: '24.479833', address: '福建省厦门市思明区' }),
+    );
   },
   async appleTopUp() {
     return null;
