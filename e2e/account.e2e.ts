@@ -1,7 +1,8 @@
 // "账号管理" against the stand-in, as member 13800138002 (Douyin bound 90 days ago): no state until
 // the first answer, then WeChat bound, Alipay bound through its form (its checks, and a 503 that
 // keeps the form), a fresh binding refused its unbinding, the old one unbound, a given-up WeChat
-// and a refused Douyin authorisation that change nothing, and the stored states on the next visit.
+// and a refused Douyin authorisation that change nothing, and the stored states on the next visit
+// until the server's answer replaces them.
 import type { Page } from 'playwright-core';
 
 import { controlStandIn, expectClean, openApp, signInWithCode, type App } from './harness';
@@ -152,12 +153,15 @@ describe('account binding', () => {
     expect(await toast(page).count()).toBe(0);
     expect(await stateOf(page, DOUYIN)).toBe('未绑定');
 
-    // Back again: the stored states show at once, before the (slow) answer.
+    // Back again, after Douyin was bound elsewhere meanwhile: the stored states show at once, then
+    // the (slow) answer replaces them.
     await page.getByTestId('appbar-back').last().click();
     await accountPage(page).waitFor({ state: 'detached' });
-    await openAccounts(app, 3000);
+    await controlStandIn(app.url, 'douyin', { phone: '13800138002', state: 'bound' });
+    await openAccounts(app, 2000);
     expect(await states(page)).toEqual(['已绑定', '已绑定', '未绑定']);
     await app.screenshot('account_cached_states');
+    await untilStates(page, ['已绑定', '已绑定', '已绑定']);
     expectClean(app, (e) => /503|Service Unavailable/.test(e.text));
   });
 });
