@@ -84,7 +84,10 @@ describe('the good-case feed', () => {
       await swipeUp(cdp);
       await untilPlaying(page, `video-widget-${id}`);
       expect(await shownVideo(page)).toBe(id);
-      expect(await videoOf(page, id - 1)).toMatchObject({ paused: true, time: 0 });
+      // Rewound, then paused: it may have played a frame between the two.
+      const previous = await videoOf(page, id - 1);
+      expect(previous?.paused).toBe(true);
+      expect(previous?.time).toBeLessThan(0.1);
     }
 
     // A follow of the creator of 50007, who is not followed yet.

@@ -199,14 +199,14 @@ describe('the goods detail', () => {
     await back(page);
     await detail.waitFor({ state: 'detached' });
 
-    // Way 1 for an item without unused videos: the ways page placeholder of that item.
+    // Way 1 for an item without unused videos: the ways page of that item.
     const without = detailGoods('noSample');
     detail = await openDetail(page, without.name);
     await detail.getByTestId('goods-detail-get-video').click();
     await page.getByTestId('use-video-confirm').click();
     const ways = page.getByTestId('carr-cargo-way-page');
-    await ways.waitFor();
-    await ways.getByText(`商品 ${without.goodsDouyinId}`).waitFor();
+    await ways.getByText('带货视频已获取').waitFor();
+    expect((await asked(app, '/commerceVideo')).slice(-1)).toEqual([without.goodsDouyinId]);
     expect((await asked(app, '/serviceTaskVideoRecordNoList')).slice(-1)).toEqual([without.goodsDouyinId]);
     await back(page);
     await ways.waitFor({ state: 'detached' });

@@ -209,13 +209,23 @@ describe('the home tab', () => {
     await page.getByTestId('master-goods-item').nth(1).click();
     const detail = page.getByTestId('goods-detail-page');
     await detail.getByTestId('goods-detail-name').getByText('降噪蓝牙耳机 超长续航').waitFor();
-    const pictures = await detail
-      .getByRole('button', { name: /^商品图片/ })
-      .locator('img')
-      .evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname));
-    expect(new Set(pictures)).toEqual(
-      new Set(['/static/goods/goods_02.png', '/static/goods/goods_02_2.png', '/static/goods/goods_02_3.png']),
-    );
+    const expected = new Set([
+      '/static/goods/goods_02.png',
+      '/static/goods/goods_02_2.png',
+      '/static/goods/goods_02_3.png',
+    ]);
+    // Until a picture has loaded, its slide shows the loading image in its place.
+    const shown = () =>
+      detail
+        .getByRole('button', { name: /^商品图片/ })
+        .locator('img')
+        .evaluateAll((els) => els.map((el) => new URL((el as HTMLImageElement).src).pathname));
+    let pictures = await shown();
+    for (const until = Date.now() + 10_000; Date.now() < until && !pictures.every((p) => expected.has(p)); ) {
+      await page.waitForTimeout(100);
+      pictures = await shown();
+    }
+    expect(new Set(pictures)).toEqual(expected);
     await page.waitForLoadState('networkidle');
     await app.screenshot('home_hot_goods_detail');
     expect(app.pageErrors).toEqual([]);

@@ -114,6 +114,9 @@ describe('one page or dialog per tap', () => {
     app = await openApp({ path: '/?dev=web_pages' });
     const { page } = app;
     await page.getByTestId('web-pages-page').waitFor();
+    // Pushes reach a signed-in member; the money records ask for the member's own.
+    await page.getByTestId('web-sign-in').click();
+    await page.getByText('星汇达人 · 汇币 128.5').waitFor();
     await pressInOneFrame(page, 'push-WithdrawalRecordPage', 2);
     await waitForStill(page.getByTestId('withdrawal-record-page').first());
     expect(await page.getByTestId('withdrawal-record-page').count()).toBe(1);

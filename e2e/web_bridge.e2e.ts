@@ -175,7 +175,7 @@ describe('bridged web pages, payment and push links', () => {
 
     // [button, page, what it shows]; a push carries no title, so the creations open on 审核中.
     for (const [button, pageId, text] of [
-      ['push-SampleManageListLogisticsPage', 'sample-logistics-page', '顺丰速运  SF1234567890'],
+      ['push-SampleManageListLogisticsPage', 'sample-logistics-page', '顺丰速运SF1234567890'],
       ['push-SampleManageHomePage', 'sample-manage-home-page', '样品管理'],
       ['push-WithdrawalRecordPage', 'withdrawal-record-page', '提现记录'],
       ['push-MyCreationContentPage', 'my-creation-tab-current', '审核中'],

@@ -1,10 +1,11 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import { mediaFiles } from '../src/common/utils/media_files';
+import { thumbnailUnitsToMs } from '../src/common/utils/video_thumbnail_units';
 
 const run = promisify(execFile);
 
@@ -37,6 +38,19 @@ export const nodeMediaFiles: typeof mediaFiles = {
       String(jpegScale(quality)),
       out,
     ]);
+    return out;
+  },
+
+  /** The frame at the position (the facility's units) by Debian's ffmpeg; fails where there is none (at the very end). */
+  async videoThumbnail(file, position, quality) {
+    const out = path.join(mkdtempSync(path.join(tmpdir(), 'zlv-thumb-')), `${path.parse(file).name}.jpg`);
+    const seconds = Math.max(0, thumbnailUnitsToMs(position) / 1000);
+    // prettier-ignore
+    await run('ffmpeg', [
+      '-loglevel', 'error', '-y', '-ss', String(seconds), '-i', file,
+      '-frames:v', '1', '-vf', 'scale=-2:150', '-q:v', String(jpegScale(quality)), out,
+    ]);
+    if (!existsSync(out)) throw new Error('no frame at that position');
     return out;
   },
 
@@ -89,27 +103,5 @@ export async function imageSize(file: string): Promise<{ width: number; height: 
   return { width, height };
 }
 
-/** Writes a test image with ffmpeg: noise keeps a JPEG from shrinking to nothing. */
-export async function makeImage(
-  dir: string,
-  name: string,
-  width: number,
-  height: number,
-  jpegScaleValue = 2,
-): Promise<string> {
-  const file = path.join(dir, name);
-  const args = [
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    `color=c=0x3366cc:s=${width}x${height},noise=alls=80:allf=t`,
-    '-frames:v',
-    '1',
-  ];
-  if (name.endsWith('.jpg')) args.push('-q:v', String(jpegScaleValue));
-  await run('ffmpeg', [...args, file]);
-  return file;
-}
+// On its own, so browser tests can make pictures without the app's file layer.
+export { makeImage } from './make_image';

@@ -58,3 +58,19 @@ export function sessionEnded(): EnvelopeFailure {
 export function raw(httpStatus: number, body: string, contentType = 'text/plain; charset=utf-8'): RawReply {
   return new RawReply(httpStatus, body, contentType);
 }
+
+/**
+ * A successful envelope written as the operator writes it: the 64-bit ids of `longKeys` (held as
+ * digit texts here) as bare numbers with every digit, the whole numbers of `decimalKeys` with a
+ * fraction (30 as 30.0).
+ */
+export function operatorEnvelope(
+  result: unknown,
+  longKeys: readonly string[],
+  decimalKeys: readonly string[] = [],
+): RawReply {
+  let text = JSON.stringify(ok(result).envelope);
+  for (const key of longKeys) text = text.replace(new RegExp(`"${key}":"(-?\\d+)"`, 'g'), `"${key}":$1`);
+  for (const key of decimalKeys) text = text.replace(new RegExp(`"${key}":(-?\\d+)(?=[,}])`, 'g'), `"${key}":$1.0`);
+  return raw(200, text, 'application/json; charset=utf-8');
+}

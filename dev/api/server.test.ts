@@ -330,4 +330,20 @@ describe('static media', () => {
       expect(response.body.subarray(1, 4).toString()).toBe('PNG');
     }
   });
+
+  it('rules answer a body without a length, or an HTTP failure once; the last GET of a file is kept', async () => {
+    const clip = '/static/videos/case_01.mp4';
+    const whole = await send(running.url, { path: clip });
+    standIn.media.setRule(clip, { chunked: true, times: 1 });
+    const chunked = await send(running.url, { path: `${clip}?v=2`, headers: { 'x-probe': '1' } });
+    expect([chunked.headers['content-length'], chunked.headers['transfer-encoding']]).toEqual([undefined, 'chunked']);
+    expect(chunked.body.equals(whole.body)).toBe(true);
+    standIn.media.setRule(clip, { httpStatus: 500, times: 1 });
+    expect((await send(running.url, { path: clip })).status).toBe(500);
+    expect((await send(running.url, { path: clip })).status).toBe(200);
+    expect(() => standIn.media.setRule(clip, { httpStatus: 200 })).toThrow('httpStatus');
+    const seen = JSON.parse((await send(running.url, { path: '/__standin/media-headers' })).text);
+    expect(seen['videos/case_01.mp4'].query).toBe('');
+    standIn.media.clearRules();
+  });
 });

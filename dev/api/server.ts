@@ -391,6 +391,10 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
           if (method === 'DELETE') media.clearGets();
           sendJson(res, 200, media.allGets());
           return;
+        case 'media-headers':
+          req.resume();
+          sendJson(res, 200, media.allHeaders());
+          return;
         case 'requests':
           req.resume();
           if (method === 'DELETE') requestLog = [];

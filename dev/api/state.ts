@@ -31,6 +31,8 @@ export class StandInState {
   /** Files received by "/upload_save", by their path under /static/. */
   readonly uploads = new Map<string, UploadedFile>();
   private uploadSeq = 0;
+  /** What an endpoint file keeps beyond the members (an address book), by name; a reset drops it. */
+  private readonly stores = new Map<string, unknown>();
 
   constructor() {
     this.reset();
@@ -42,11 +44,18 @@ export class StandInState {
     this.sessions.clear();
     this.uploads.clear();
     this.smsSentTo.clear();
+    this.stores.clear();
     this.nextMemberId = 20001;
     for (const [token, member] of Object.entries(fixtureSessions)) {
       this.members.set(member.memberId, copy(member));
       this.sessions.set(token, member.memberId);
     }
+  }
+
+  /** The store of this name, made by `make` on its first use since the start or the last reset. */
+  storeOf<T>(name: string, make: () => T): T {
+    if (!this.stores.has(name)) this.stores.set(name, make());
+    return this.stores.get(name) as T;
   }
 
   /** Signs the member in and answers the new token. */

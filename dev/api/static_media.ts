@@ -1,6 +1,7 @@
-// Sample media as the object store serves it, with what tests of the video cache need: a
-// "cache-control" header of their choosing, a fixed transfer rate, a body cut off half way, a count
-// of GETs per file, and the snapshot query answering a clip's first frame as JPEG.
+// Sample media as the object store serves it, with what tests of the video cache and the video
+// download need: a "cache-control" header of their choosing, a fixed transfer rate, a body cut off
+// half way, a body without a length (chunked), an HTTP failure, a count of GETs and the headers of
+// the last GET per file, and the snapshot query answering a clip's first frame as JPEG.
 import fs from 'node:fs';
 import type http from 'node:http';
 
@@ -15,8 +16,18 @@ export interface MediaRule {
   bytesPerSecond?: number;
   /** Ends the connection after half the body. */
   truncate?: boolean;
+  /** Sends the body without a "Content-Length" (chunked). */
+  chunked?: boolean;
+  /** Answers this status (400..599) and no file. */
+  httpStatus?: number;
   /** How many GETs the rule lasts; unset: until cleared. */
   times?: number;
+}
+
+/** What a GET of a file carried. */
+export interface SeenGet {
+  readonly query: string;
+  readonly headers: http.IncomingHttpHeaders;
 }
 
 const CHUNK = 4096;
@@ -27,7 +38,7 @@ function isSnapshot(rawQuery: string): boolean {
 
 function checkRule(input: Record<string, unknown>): MediaRule {
   const rule: MediaRule = {};
-  const { cacheControl, bytesPerSecond, truncate, times } = input;
+  const { cacheControl, bytesPerSecond, truncate, chunked, httpStatus, times } = input;
   if (cacheControl !== undefined) {
     if (cacheControl !== null && typeof cacheControl !== 'string')
       throw new Error('cacheControl must be a text or null');
@@ -40,6 +51,15 @@ function checkRule(input: Record<string, unknown>): MediaRule {
   if (truncate !== undefined) {
     if (typeof truncate !== 'boolean') throw new Error('truncate must be true or false');
     rule.truncate = truncate;
+  }
+  if (chunked !== undefined) {
+    if (typeof chunked !== 'boolean') throw new Error('chunked must be true or false');
+    rule.chunked = chunked;
+  }
+  if (httpStatus !== undefined) {
+    if (!Number.isInteger(httpStatus) || (httpStatus as number) < 400 || (httpStatus as number) > 599)
+      throw new Error('httpStatus must be a whole number from 400 to 599');
+    rule.httpStatus = httpStatus as number;
   }
   if (times !== undefined) {
     if (!Number.isInteger(times) || (times as number) < 1) throw new Error('times must be a whole number above 0');
@@ -56,6 +76,7 @@ export function mediaKey(p: string): string {
 export class StaticMedia {
   private readonly rules = new Map<string, MediaRule>();
   private readonly getCounts = new Map<string, number>();
+  private readonly lastGets = new Map<string, SeenGet>();
 
   /** A rule for one file (its path under /static/) or for every file ("*"). */
   setRule(filePath: string, rule: MediaRule | Record<string, unknown>): void {
@@ -77,11 +98,18 @@ export class StaticMedia {
 
   clearGets(): void {
     this.getCounts.clear();
+    this.lastGets.clear();
+  }
+
+  /** The query and the headers (names in lower case) of the last GET per file. */
+  allHeaders(): Record<string, SeenGet> {
+    return Object.fromEntries(this.lastGets);
   }
 
   reset(): void {
     this.rules.clear();
     this.getCounts.clear();
+    this.lastGets.clear();
   }
 
   private takeRule(key: string): MediaRule | undefined {
@@ -121,11 +149,19 @@ export class StaticMedia {
       fileStat = s;
       key = key.replace(/\.[^.]+$/, '.jpg');
     }
-    if (req.method === 'GET') this.getCounts.set(key, (this.getCounts.get(key) ?? 0) + 1);
+    if (req.method === 'GET') {
+      this.getCounts.set(key, (this.getCounts.get(key) ?? 0) + 1);
+      this.lastGets.set(key, { query: rawQuery, headers: { ...req.headers } });
+    }
     const rule = req.method === 'GET' ? this.takeRule(key) : undefined;
     const out = { ...headers };
     if (rule?.cacheControl) out['Cache-Control'] = rule.cacheControl;
-    if (!rule?.bytesPerSecond && !rule?.truncate) {
+    if (rule?.httpStatus) {
+      res.writeHead(rule.httpStatus, { ...out, 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end(`status ${rule.httpStatus}`);
+      return;
+    }
+    if (!rule?.bytesPerSecond && !rule?.truncate && !rule?.chunked) {
       sendFile(req, res, file, fileStat, out);
       return;
     }
@@ -140,11 +176,14 @@ export class StaticMedia {
     rule: MediaRule,
   ): Promise<void> {
     const body = await fs.promises.readFile(file);
-    res.writeHead(200, {
-      ...headers,
-      'Content-Type': file.endsWith('.jpg') ? 'image/jpeg' : 'video/mp4',
-      'Content-Length': stat.size,
-    });
+    const type = file.endsWith('.jpg') ? 'image/jpeg' : 'video/mp4';
+    // Without a length Node sends the body chunked.
+    res.writeHead(
+      200,
+      rule.chunked
+        ? { ...headers, 'Content-Type': type }
+        : { ...headers, 'Content-Type': type, 'Content-Length': stat.size },
+    );
     const end = rule.truncate ? Math.floor(body.length / 2) : body.length;
     const started = Date.now();
     for (let at = 0; at < end; at += CHUNK) {

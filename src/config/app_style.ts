@@ -21,6 +21,8 @@ export class AppStyle {
   static readonly LIMIT_INPUT_NUMBER: InputFilter[] = [allowOnly(/[0-9]/)];
   // The character class admits the comma too.
   static readonly LIMIT_INPUT_LETTER_AND_NUMBER: InputFilter[] = [allowOnly(/[A-Z,a-z,0-9]/)];
+  /** Capitals, digits and the comma; lower case is dropped, not converted. */
+  static readonly LIMIT_INPUT_CAPITAL_AND_NUMBER: InputFilter[] = [allowOnly(/[A-Z,0-9]/)];
 
   static readonly primaryColor = '#FF0037';
   static readonly backgroundColor = '#F7F7F7';
@@ -46,6 +48,12 @@ export class AppStyle {
   static readonly lightGrey = '#F2F2F2';
   /** The default fill of `RadiusButton`. */
   static readonly buttonRed = '#FF2742';
+  /** The trim screen's background, bars and thumbnail strip. */
+  static readonly nearBlack = '#121212';
+  /** A state still under way (a creation in review). */
+  static readonly orange = '#FF9B23';
+  /** A state that went through (an approved creation), and links in running text. */
+  static readonly blue = '#368BFF';
   /** The dimmed area behind dialogs, sheets and the picker. */
   static readonly barrierColor = 'rgba(0,0,0,0.54)';
 

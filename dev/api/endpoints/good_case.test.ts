@@ -84,8 +84,8 @@ describe('good-case endpoints', () => {
   });
 
   it.each<[string, number]>([
-    ['3599284958230584322', 1],
-    ['3599284958230584323', 2],
+    ['3599284958230584322', 4],
+    ['3599284958230584323', 4],
     ['3599284958230584326', 0],
     ['1', 0],
   ])('lists the sale videos of goods %s', async (goodsDouyinId, count) => {

@@ -1,4 +1,4 @@
-import { fail, ok, raw } from '../envelope';
+import { fail, ok, operatorEnvelope } from '../envelope';
 import fixtures from '../fixtures/good_cases.json';
 import type { Member } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
@@ -15,12 +15,7 @@ type CaseRecord = (typeof fixtures.cases)[number];
 const LONG_KEYS = ['goodsDouyinId'];
 const DECIMAL_KEYS = ['money', 'commissionRate', 'hmoney'];
 
-function operatorJson(result: unknown) {
-  let text = JSON.stringify(ok(result).envelope);
-  for (const key of LONG_KEYS) text = text.replace(new RegExp(`"${key}":"(-?\\d+)"`, 'g'), `"${key}":$1`);
-  for (const key of DECIMAL_KEYS) text = text.replace(new RegExp(`"${key}":(-?\\d+)(?=[,}])`, 'g'), `"${key}":$1.0`);
-  return raw(200, text, 'application/json; charset=utf-8');
-}
+const operatorJson = (result: unknown) => operatorEnvelope(result, LONG_KEYS, DECIMAL_KEYS);
 
 function wholeNumber(req: StandInRequest, key: string, fallback?: number): number {
   const text = req.query.get(key);
@@ -59,28 +54,34 @@ function caseOut(req: StandInRequest, c: CaseRecord, follows: Set<number> | unde
   };
 }
 
-/** Sale videos of a goods item: none for every fifth case's goods, else one to three. */
-function saleVideos(req: StandInRequest, goodsDouyinId: string) {
-  const index = fixtures.cases.findIndex((c) => c.goodsDouyinId === goodsDouyinId);
-  if (index < 0 || index % 5 === 4) return [];
-  return Array.from({ length: (index % 3) + 1 }, (_, i) => ({
-    createTime: 1766700000 + i,
-    goodsDouyinId,
-    memberId: fixtures.cases[index].receivingUserId,
-    money: 9.9 + i * 5,
-    hmoney: 19.9 + i * 5,
-    orderNo: '',
-    payTime: 0,
-    payType: '',
-    scriptTaskId: fixtures.cases[index].scriptTaskId,
-    serviceTaskTd: fixtures.cases[index].serviceTaskId,
-    serviceTaskVideoId: fixtures.cases[index].serviceTaskVideoId,
-    shopsId: fixtures.cases[index].shopsId,
-    shopsVideoInfoId: 80000 + index * 10 + i,
-    state: 1,
-    tradeNo: '',
-    url: withOrigin(req, fixtures.cases[(index + i) % GOOD_CASE_COUNT].url),
-  }));
+/**
+ * Sale videos of a good-case goods item: each of its cases on sale by the case's creator (so "带同款"
+ * finds that creator's video), none for every fifth case's goods.
+ */
+export function caseSaleVideos(req: StandInRequest, goodsDouyinId: string) {
+  const first = fixtures.cases.findIndex((c) => c.goodsDouyinId === goodsDouyinId);
+  if (first < 0 || first % 5 === 4) return [];
+  return fixtures.cases
+    .map((c, index) => ({ c, index }))
+    .filter(({ c }) => c.goodsDouyinId === goodsDouyinId)
+    .map(({ c, index }, i) => ({
+      createTime: 1766700000 + index,
+      goodsDouyinId,
+      memberId: c.receivingUserId,
+      money: 9.9 + i * 5,
+      hmoney: 19.9 + i * 5,
+      orderNo: '',
+      payTime: 0,
+      payType: '',
+      scriptTaskId: c.scriptTaskId,
+      serviceTaskTd: c.serviceTaskId,
+      serviceTaskVideoId: c.serviceTaskVideoId,
+      shopsId: c.shopsId,
+      shopsVideoInfoId: 80000 + index,
+      state: 1,
+      tradeNo: '',
+      url: withOrigin(req, c.url),
+    }));
 }
 
 export const goodCaseEndpoints: EndpointMap = {
@@ -98,14 +99,6 @@ export const goodCaseEndpoints: EndpointMap = {
       totalResult: GOOD_CASE_COUNT,
       data: fixtures.cases.slice(start, start + pageSize).map((c) => caseOut(req, c, follows)),
     });
-  },
-
-  '/commerceVideo': (req) => {
-    const goodsDouyinId = req.query.get('goodsDouyinId');
-    if (!goodsDouyinId || !/^\d+$/.test(goodsDouyinId)) throw fail('缺少goodsDouyinId');
-    wholeNumber(req, 'receivingUserId');
-    const data = saleVideos(req, goodsDouyinId);
-    return operatorJson({ currentPage: 1, totalPage: 1, totalResult: data.length, isOpen: 1, data });
   },
 
   // "type" 1 follows the member, 2 unfollows; the follows are kept per signed-in member.

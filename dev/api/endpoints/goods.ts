@@ -1,4 +1,4 @@
-import { fail, ok, raw } from '../envelope';
+import { fail, operatorEnvelope } from '../envelope';
 import freeFixtures from '../fixtures/free_goods.json';
 import fixtures from '../fixtures/goods.json';
 import type { EndpointMap, StandInRequest } from '../types';
@@ -90,7 +90,7 @@ export const STAND_IN_GOODS: readonly StandInGoods[] = makeGoods();
 // The new member's offer (fixtures/free_goods.json): its allowance, and free goods besides the named
 // ones, answered to "isFree" 1 only (15 in all, two pages).
 export const FREE_ALLOWANCE = freeFixtures.allowance;
-const FREE_ONLY: readonly StandInGoods[] = freeFixtures.goods.map((g, i) => ({
+export const FREE_ONLY_GOODS: readonly StandInGoods[] = freeFixtures.goods.map((g, i) => ({
   goodsDouyinId: String(ID_BASE + BigInt(9_000_000 + i + 1)),
   shopsId: String(SHOP_BASE + BigInt(g.firstGoodsTypeId)),
   name: g.name,
@@ -132,7 +132,7 @@ export interface GoodsQuery {
 /** The goods a query selects, in its order (ties keep the default order, so paging is stable). */
 export function selectGoods(q: GoodsQuery): StandInGoods[] {
   const keyword = q.keyword.trim().toLowerCase();
-  const rows = (q.isFree ? [...STAND_IN_GOODS, ...FREE_ONLY] : STAND_IN_GOODS).filter(
+  const rows = (q.isFree ? [...STAND_IN_GOODS, ...FREE_ONLY_GOODS] : STAND_IN_GOODS).filter(
     (g) =>
       (q.firstGoodsTypeId === 0 || g.firstGoodsTypeId === q.firstGoodsTypeId) &&
       (q.recommend !== 1 || g.recommend === 1) &&
@@ -181,11 +181,7 @@ function goodsOut(req: StandInRequest, g: StandInGoods) {
 const LONG_KEYS = ['goodsDouyinId', 'shopsId'];
 
 /** The envelope with the 64-bit ids written as bare numbers, every digit kept. */
-function withLongIds(result: unknown) {
-  let text = JSON.stringify(ok(result).envelope);
-  for (const key of LONG_KEYS) text = text.replace(new RegExp(`"${key}":"(-?\\d+)"`, 'g'), `"${key}":$1`);
-  return raw(200, text, 'application/json; charset=utf-8');
-}
+const withLongIds = (result: unknown) => operatorEnvelope(result, LONG_KEYS);
 
 export const goodsEndpoints: EndpointMap = {
   // The goods categories; "type" 1 is the goods tab's (the union asks the same).

@@ -1,4 +1,4 @@
-import { fail, ok, raw } from '../envelope';
+import { fail, operatorEnvelope } from '../envelope';
 import type { EndpointMap, StandInRequest } from '../types';
 import homeFixtures from '../fixtures/home.json';
 import { STAND_IN_GOODS, type StandInGoods } from './goods';
@@ -147,12 +147,7 @@ const LONG_KEYS = ['goodsDouyinId', 'shopsId'];
 const DECIMAL_KEYS = ['money', 'commissionRate', 'hmoney', 'createTaskCounts', 'everyTaskRewardMoney'];
 
 /** The envelope as the operator writes it: 64-bit ids as bare numbers, decimals with a fraction. */
-function operatorJson(result: unknown) {
-  let text = JSON.stringify(ok(result).envelope);
-  for (const key of LONG_KEYS) text = text.replace(new RegExp(`"${key}":"(-?\\d+)"`, 'g'), `"${key}":$1`);
-  for (const key of DECIMAL_KEYS) text = text.replace(new RegExp(`"${key}":(-?\\d+)(?=[,}])`, 'g'), `"${key}":$1.0`);
-  return raw(200, text, 'application/json; charset=utf-8');
-}
+const operatorJson = (result: unknown) => operatorEnvelope(result, LONG_KEYS, DECIMAL_KEYS);
 
 function goodsOf(req: StandInRequest): { goods: StandInGoods; index: number } {
   const id = req.query.get('goodsDouyinId') ?? '';

@@ -13,6 +13,13 @@ export interface DevOrder {
   paid: boolean;
   /** "coins" from the checkout, "web" from the web pay page. */
   paidBy?: 'coins' | 'web';
+  /** A payment the operator never hears of: the pay page succeeds, the order stays unpaid. */
+  holdUnpaid?: boolean;
+  /** What a video order was made for. */
+  goodsDouyinId?: string;
+  shopsVideoInfoId?: number;
+  url?: string;
+  createTime?: number;
 }
 
 // Every member starts with the fixture orders unpaid; a reset of the stand-in makes fresh member
@@ -33,6 +40,17 @@ export function devOrder(member: Member, orderNo: string): DevOrder | undefined 
   return orders(member).get(orderNo);
 }
 
+/** Adds an order another endpoint created (a video order) to the member's orders. */
+export function addDevOrder(member: Member, order: DevOrder): DevOrder {
+  orders(member).set(order.orderNo, order);
+  return order;
+}
+
+/** How many orders the member holds, the fixture's among them. */
+export function devOrderCount(member: Member): number {
+  return orders(member).size;
+}
+
 function unpaidOrder(member: Member, orderNo: string): DevOrder {
   const order = devOrder(member, orderNo);
   if (!order) throw fail('订单不存在');
@@ -47,6 +65,7 @@ export function payOnWeb(state: StandInState, token: string, orderNo: string): D
   const member = state.memberForToken(token);
   if (!member) throw fail('登录已失效,请重新登录');
   const order = unpaidOrder(member, orderNo);
+  if (order.holdUnpaid) return order;
   order.paid = true;
   order.paidBy = 'web';
   return order;

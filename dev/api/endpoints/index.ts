@@ -1,5 +1,7 @@
 import type { EndpointMap } from '../types';
+import { addressEndpoints } from './address';
 import { contentEndpoints } from './content';
+import { creationEndpoints } from './creations';
 import { demoEndpoints } from './demo';
 import { goodCaseEndpoints } from './good_case';
 import { goodsEndpoints } from './goods';
@@ -9,8 +11,11 @@ import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
 import { mineEndpoints } from './mine';
 import { reportEndpoints } from './report';
+import { saleVideoEndpoints } from './sale_videos';
+import { sampleEndpoints } from './samples';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
+import { walletEndpoints } from './wallet';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -27,5 +32,10 @@ export function defaultEndpoints(): EndpointMap {
     ...homeEndpoints,
     ...mineEndpoints,
     ...reportEndpoints,
+    ...saleVideoEndpoints,
+    ...creationEndpoints,
+    ...addressEndpoints,
+    ...walletEndpoints,
+    ...sampleEndpoints,
   };
 }

@@ -49,9 +49,9 @@ beforeEach(async () => {
 afterAll(() => setSettings({}));
 
 describe('the link dispatcher, row by row', () => {
-  const logistics = (sendTime: number, trackingNo: string, carrierName: string) => ({
+  const logistics = (sendTime: number | undefined, trackingNo: string, carrierName: string) => ({
     type: SampleManageListLogisticsPage,
-    props: { data: new SampleDatum(sendTime), trackingNo, carrierName },
+    props: { data: new SampleDatum({ sendTime }), trackingNo, carrierName },
   });
   const home = { type: SampleManageHomePage, props: {} };
   const no = p('ogisticsNo', 'SF1');
@@ -76,13 +76,19 @@ describe('the link dispatcher, row by row', () => {
       {},
       logistics(6, 'SF1', '顺丰'),
     ],
-    ['logistics, no time: 0', [no, carrier], 'SampleManageListLogisticsPage', {}, logistics(0, 'SF1', '顺丰')],
     [
-      'logistics, time "": 0',
+      'logistics, no time: absent',
+      [no, carrier],
+      'SampleManageListLogisticsPage',
+      {},
+      logistics(undefined, 'SF1', '顺丰'),
+    ],
+    [
+      'logistics, time "": absent',
       [no, carrier, p('sendTime', '')],
       'SampleManageListLogisticsPage',
       {},
-      logistics(0, 'SF1', '顺丰'),
+      logistics(undefined, 'SF1', '顺丰'),
     ],
     ['logistics, time not a number', [no, carrier, p('sendTime', 'abc')], 'SampleManageListLogisticsPage', {}, null],
     [

@@ -143,8 +143,9 @@ export class MobpushPlugin {
         if (trackingNo === '' || carrierName === '') return pages.sampleManageHomePage();
         const sendTime = valueOf(params, 'sendTime');
         if (sendTime !== '' && !WHOLE.test(sendTime)) return undefined;
-        const seconds = sendTime === '' ? 0 : Number(sendTime);
-        if (!Number.isSafeInteger(seconds)) return undefined;
+        // No time is no time: the page shows none rather than the start of the epoch.
+        const seconds = sendTime === '' ? undefined : Number(sendTime);
+        if (seconds !== undefined && !Number.isSafeInteger(seconds)) return undefined;
         return pages.sampleLogisticsPage(seconds, trackingNo, carrierName);
       }
       case 'SampleManageHomePage':

@@ -28,8 +28,8 @@ export interface AppLink {
 export interface LinkHooks {
   /** A push's "pushData" text as a link; undefined when it is not one. */
   linkFromJson(text: string): AppLink | undefined;
-  /** The tracking of one shipment; `sendTime` in epoch seconds. */
-  sampleLogisticsPage(sendTime: number, trackingNo: string, carrierName: string): ReactElement;
+  /** The tracking of one shipment; `sendTime` in epoch seconds, undefined when the link has none. */
+  sampleLogisticsPage(sendTime: number | undefined, trackingNo: string, carrierName: string): ReactElement;
   sampleManageHomePage(): ReactElement;
   withdrawalRecordPage(): ReactElement;
   /** The bridged web page of an address. */

@@ -6,7 +6,8 @@ const ALL = Symbol('all');
 
 /**
  * Base of controllers: views redraw only when `update` is called. `update()` redraws every
- * listening view; `update(ids)` only the views that listen for one of those ids.
+ * listening view; `update(ids)` only the views that listen for one of those ids;
+ * `updateWithoutIds()` only the views that listen for no id.
  */
 export class Controller {
   private readonly listeners = new Map<string | typeof ALL, Set<Listener>>();
@@ -19,6 +20,11 @@ export class Controller {
       for (const id of ids) targets.push(...(this.listeners.get(id) ?? []));
     }
     for (const l of new Set(targets)) l();
+  }
+
+  /** Redraws the views that listen without an id, none of those that listen for one. */
+  updateWithoutIds(): void {
+    for (const l of [...(this.listeners.get(ALL) ?? [])]) l();
   }
 
   addListener(listener: Listener, id?: string): () => void {

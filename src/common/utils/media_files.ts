@@ -1,6 +1,8 @@
 import { File } from 'expo-file-system';
 import { Image as RNImage } from 'react-native';
 
+import { thumbnailUnitsToMs } from './video_thumbnail_units';
+
 function imageSize(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => RNImage.getSize(uri, (width, height) => resolve({ width, height }), reject));
 }
@@ -26,7 +28,9 @@ function mimeOf(name: string): string {
   );
 }
 
-/** Files on the device: sizes, image re-encoding and upload parts. */
+const fileUri = (path: string) => (/^[a-z]+:/i.test(path) ? path : `file://${encodeURI(path)}`);
+
+/** Files on the device: sizes, image re-encoding, video thumbnails and upload parts. */
 export const mediaFiles = {
   lastSegment,
 
@@ -49,6 +53,21 @@ export const mediaFiles = {
       maxHeight: Math.round(height * scale),
       output: 'jpg',
     });
+  },
+
+  /**
+   * A picture of the video at `position` (the facility's units: microseconds on Android, seconds
+   * elsewhere) as JPEG of `quality` (1–100); answers the picture's address. Fails when none can be made.
+   */
+  async videoThumbnail(path: string, position: number, quality: number): Promise<string> {
+    // Loaded on first use, like the compressor.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getThumbnailAsync } = require('expo-video-thumbnails') as typeof import('expo-video-thumbnails');
+    const { uri } = await getThumbnailAsync(fileUri(path), {
+      time: Math.max(0, Math.round(thumbnailUnitsToMs(position))),
+      quality: quality / 100,
+    });
+    return uri;
   },
 
   /** Adds the file as one part of an upload form. */

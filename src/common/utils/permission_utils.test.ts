@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
+import * as Location from 'expo-location';
 import * as MediaLibrary from 'expo-media-library';
-import { Linking, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { LogUtils } from './log_utils';
 import { Permission, PermissionUtils } from './permission_utils';
@@ -11,10 +12,12 @@ jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
 }));
 jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn() }));
+jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
 
 const camera = jest.mocked(ImagePicker.requestCameraPermissionsAsync);
 const storage = jest.mocked(ImagePicker.requestMediaLibraryPermissionsAsync);
 const library = jest.mocked(MediaLibrary.requestPermissionsAsync);
+const location = jest.mocked(Location.requestForegroundPermissionsAsync);
 
 type Status = { granted: boolean; canAskAgain: boolean };
 const GRANTED: Status = { granted: true, canAskAgain: true };
@@ -37,6 +40,7 @@ beforeEach(() => {
   answer(camera, GRANTED);
   answer(storage, GRANTED);
   answer(library, GRANTED);
+  answer(location, GRANTED);
   openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
   toastOverlay.show('none', '');
 });
@@ -109,13 +113,58 @@ describe('PermissionUtils.request', () => {
       expect(storage).not.toHaveBeenCalled();
       expect(openSettings).not.toHaveBeenCalled();
     });
+  });
 
-    it.each([30, 34])('API %d: the gallery library asks for pictures and videos', async (api) => {
+  describe('a gallery save asks only what the running Android version needs', () => {
+    // [API, system answer, granted, toast, settings opened]
+    it.each<[number, string, boolean, string, boolean]>([
+      [28, 'granted', true, '', false],
+      [28, 'denied', false, '权限申请失败', false],
+      [29, 'never_ask_again', false, '', true],
+    ])('API %d, %s: write storage alone', async (api, system, granted, toast, settings) => {
       onAndroid(api);
-      answer(library, FOR_GOOD);
-      expect(await PermissionUtils.request([Permission.mediaLibrary])).toBe(false);
-      expect(library).toHaveBeenCalledWith(false, ['photo', 'video']);
-      expect(openSettings).toHaveBeenCalledTimes(1);
+      const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(system as never);
+      expect(await PermissionUtils.request([Permission.mediaLibrary])).toBe(granted);
+      expect(ask.mock.calls).toEqual([[PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE]]);
+      expect(toastOverlay.state.text).toBe(toast);
+      expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+      expect(library).not.toHaveBeenCalled();
+    });
+
+    it.each([30, 33, 35])('API %d: the media store insert, nothing asked', async (api) => {
+      onAndroid(api);
+      const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again' as never);
+      expect(await PermissionUtils.request([Permission.mediaLibrary])).toBe(true);
+      expect(ask).not.toHaveBeenCalled();
+      expect(library).not.toHaveBeenCalled();
+      expect(openSettings).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the location while in use, for the map picker', () => {
+    it.each([
+      // [case, answer, granted, toast, settings opened]
+      ['granted', GRANTED, true, 'none', false],
+      ['refused once', REFUSED, false, 'error', false],
+      ['refused for good', FOR_GOOD, false, 'none', true],
+    ] as const)('Android, %s: the foreground permission', async (_case, status, granted, toast, settings) => {
+      onAndroid(34);
+      answer(location, status);
+      expect(await PermissionUtils.request([Permission.location])).toBe(granted);
+      expect(location).toHaveBeenCalledTimes(1);
+      expect(toastOverlay.state.kind).toBe(toast);
+      expect(openSettings).toHaveBeenCalledTimes(settings ? 1 : 0);
+    });
+
+    it.each([
+      ['refused once', REFUSED],
+      ['refused for good', FOR_GOOD],
+    ] as const)('quiet, %s: only answers false, no toast, no settings page', async (_case, status) => {
+      onAndroid(34);
+      answer(location, status);
+      expect(await PermissionUtils.request([Permission.location], { quiet: true })).toBe(false);
+      expect(toastOverlay.state).toEqual({ kind: 'none', text: '' });
+      expect(openSettings).not.toHaveBeenCalled();
     });
   });
 

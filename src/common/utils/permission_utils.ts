@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { Linking, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import { LogUtils } from './log_utils';
 import { ToastUtils } from './toast_utils';
@@ -9,8 +9,10 @@ export const Permission = {
   camera: 'camera',
   /** Picking pictures and videos from the gallery. */
   storage: 'storage',
-  /** Reading and saving into the gallery (a downloaded video). */
+  /** Saving a downloaded video into the gallery. */
   mediaLibrary: 'mediaLibrary',
+  /** The location while the app is in use (the map picker). */
+  location: 'location',
 } as const;
 
 export type AppPermission = (typeof Permission)[keyof typeof Permission];
@@ -19,6 +21,12 @@ export const PERMISSION_FAILED_TIP = '权限申请失败';
 
 /** Android 13: the system photo picker, and the media permissions in place of the storage pair. */
 export const ANDROID_PHOTO_PICKER_API = 33;
+
+/**
+ * Android 11: the media library inserts into the gallery through the media store, with no
+ * permission; up to Android 10 its insert is a file copy that needs the write-storage permission.
+ */
+export const ANDROID_GALLERY_INSERT_API = 30;
 
 export interface PermissionStatus {
   granted: boolean;
@@ -42,11 +50,18 @@ async function ask(permission: AppPermission): Promise<PermissionStatus> {
       if (androidApiLevel() >= ANDROID_PHOTO_PICKER_API) return GRANTED;
       return ImagePicker.requestMediaLibraryPermissionsAsync();
     case Permission.mediaLibrary: {
-      // Loaded on first use: the module reaches for its native side as soon as it is imported.
+      // Saving reads nothing: only the write permission, and only where the insert needs it.
+      if (androidApiLevel() >= ANDROID_GALLERY_INSERT_API) return GRANTED;
+      const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE);
+      return {
+        granted: answer === PermissionsAndroid.RESULTS.GRANTED,
+        canAskAgain: answer !== PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN,
+      };
+    }
+    case Permission.location: {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
-      // The library asks for the media permissions or the storage pair, whichever the system has.
-      return MediaLibrary.requestPermissionsAsync(false, ['photo', 'video']);
+      const Location = require('expo-location') as typeof import('expo-location');
+      return Location.requestForegroundPermissionsAsync();
     }
   }
 }
@@ -54,15 +69,20 @@ async function ask(permission: AppPermission): Promise<PermissionStatus> {
 export class PermissionUtils {
   /**
    * Asks for the permissions and answers whether every one is granted. A permission refused for
-   * good opens the app's settings page (no toast); any other refusal shows "权限申请失败". iOS and
-   * the browser answer true at once: they ask for what they need when it is used.
+   * good opens the app's settings page (no toast); any other refusal shows "权限申请失败". With
+   * `quiet`, a refusal of either kind only answers false. iOS and the browser answer true at once:
+   * they ask for what they need when it is used.
    */
-  static async request(permissions: readonly AppPermission[]): Promise<boolean> {
+  static async request(
+    permissions: readonly AppPermission[],
+    { quiet = false }: { quiet?: boolean } = {},
+  ): Promise<boolean> {
     if (Platform.OS === 'ios' || Platform.OS === 'web') return true;
     const statuses: PermissionStatus[] = [];
     // One system dialog after the other.
     for (const permission of permissions) statuses.push(await ask(permission));
     const allGranted = statuses.every((s) => s.granted);
+    if (quiet) return allGranted;
     const permanent = statuses.some((s) => !s.granted && !s.canAskAgain);
     if (permanent) {
       Linking.openSettings().catch((e: unknown) => LogUtils.log('settings page not opened', String(e)));

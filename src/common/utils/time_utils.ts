@@ -36,6 +36,11 @@ export class TimeUtils {
     return pieces.map((p) => fields[p] ?? p).join('');
   }
 
+  /** As `dateToString`, but an absent time is the empty text, never the start of the epoch. */
+  static dateTextOrEmpty(seconds: number | null | undefined, pieces: string[]): string {
+    return seconds === null || seconds === undefined ? '' : TimeUtils.dateToString(seconds, pieces);
+  }
+
   /** Countdown to a deadline in epoch milliseconds: "1天01时1分1秒", "02时5秒", "59秒", "已超时". */
   static caculateTime(deadlineMs: number): string {
     if (deadlineMs < TimeUtils.getCurrentTime()) return '已超时';

@@ -192,6 +192,32 @@ describe('VideoPlayerController against the fake platform', () => {
     expect(fake.players.get(c.textureId)!.looping).toBe(true);
   });
 
+  it('takes a volume before initialisation at the ready event, clamps it to 0 … 1 and keeps it off a disposed player', async () => {
+    const c = VideoPlayerController.network(URL);
+    await c.setVolume(0.4);
+    expect(moves(fake.calls)).toEqual([]);
+    const init = c.initialize();
+    downloads[0].resolve(LOCAL);
+    await settle();
+    fake.emit(c.textureId, READY);
+    await init;
+    const player = fake.players.get(c.textureId)!;
+    expect(player.volume).toBe(0.4);
+    for (const [asked, applied] of [
+      [2, 1],
+      [-1, 0],
+      [Number.NaN, 1],
+      [0, 0],
+    ]) {
+      await c.setVolume(asked);
+      expect([c.value.volume, player.volume]).toEqual([applied, applied]);
+    }
+    await c.dispose();
+    fake.take();
+    await c.setVolume(1);
+    expect(moves(fake.calls)).toEqual([]);
+  });
+
   it('initialises the platform service once for every controller', async () => {
     await readyController();
     await readyController();

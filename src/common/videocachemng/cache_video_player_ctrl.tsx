@@ -46,7 +46,8 @@ export class VideoPlayerValue {
   readonly isPlaying: boolean;
   readonly isLooping: boolean;
   readonly isBuffering: boolean;
-  readonly volume: number = 1.0;
+  /** 0 (silent) … 1 (full). */
+  readonly volume: number;
   readonly playbackSpeed: number = 1.0;
   readonly errorDescription: string | null;
   readonly size: VideoSize;
@@ -62,6 +63,7 @@ export class VideoPlayerValue {
     errorDescription?: string | null;
     size?: VideoSize;
     isInitialized?: boolean;
+    volume?: number;
   }) {
     this.duration = fields.duration;
     this.position = fields.position ?? 0;
@@ -72,6 +74,7 @@ export class VideoPlayerValue {
     this.errorDescription = fields.errorDescription ?? null;
     this.size = fields.size ?? ZERO_SIZE;
     this.isInitialized = fields.isInitialized ?? false;
+    this.volume = fields.volume ?? 1.0;
   }
 
   static uninitialized(): VideoPlayerValue {
@@ -104,6 +107,7 @@ export class VideoPlayerValue {
     isPlaying,
     isLooping,
     isBuffering,
+    volume,
     errorDescription = DEFAULT_ERROR_DESCRIPTION,
   }: {
     duration?: number;
@@ -115,6 +119,7 @@ export class VideoPlayerValue {
     isPlaying?: boolean;
     isLooping?: boolean;
     isBuffering?: boolean;
+    volume?: number;
     errorDescription?: string | null;
   } = {}): VideoPlayerValue {
     return new VideoPlayerValue({
@@ -126,6 +131,7 @@ export class VideoPlayerValue {
       isPlaying: isPlaying ?? this.isPlaying,
       isLooping: isLooping ?? this.isLooping,
       isBuffering: isBuffering ?? this.isBuffering,
+      volume: volume ?? this.volume,
       errorDescription: errorDescription !== DEFAULT_ERROR_DESCRIPTION ? errorDescription : this.errorDescription,
     });
   }
@@ -345,6 +351,13 @@ export class VideoPlayerController extends ValueNotifier<VideoPlayerValue> {
   async setLooping(_on: true = true): Promise<void> {
     this.value = this.value.copyWith({ isLooping: true });
     await this._applyLooping();
+  }
+
+  /** Clamped to 0 … 1; a player not yet initialised takes it when it is. */
+  async setVolume(volume: number): Promise<void> {
+    const clamped = Number.isFinite(volume) ? Math.min(1, Math.max(0, volume)) : 1;
+    this.value = this.value.copyWith({ volume: clamped });
+    await this._applyVolume();
   }
 
   /** Ignored until initialised; clamped to 0 … duration; the platform gets whole milliseconds. */

@@ -48,6 +48,8 @@ export interface CustomTabBarProps {
   kTabHeight?: number;
   labelColor?: ColorValue;
   unselectedLabelStyle?: StyleProp<TextStyle>;
+  /** The selected tab's test id, in place of its "tab-i". */
+  selectedTestID?: string;
 }
 
 /** Tabs whose padding the toolkit's tab bar gives a scrollable row. */
@@ -83,6 +85,7 @@ export function CustomTabBar({
   kTabHeight = 30.0,
   labelColor = AppStyle.black,
   unselectedLabelStyle,
+  selectedTestID,
 }: CustomTabBarProps) {
   useController(controller);
   const selected = controller.index;
@@ -135,7 +138,7 @@ export function CustomTabBar({
     return (
       <Pressable
         key={i}
-        testID={`tab-${i}`}
+        testID={isSelected && selectedTestID !== undefined ? selectedTestID : `tab-${i}`}
         // aria props: the web build reads these (it ignores accessibilityState), devices too.
         role="tab"
         aria-selected={isSelected}
@@ -145,7 +148,8 @@ export function CustomTabBar({
         }}
         onLayout={(e) => {
           const layout = e.nativeEvent.layout;
-          setTabRects((r) => ({ ...r, [i]: layout }));
+          // A page covered by another lays out at no size on the web: the line keeps its place.
+          if (layout.width > 0) setTabRects((r) => ({ ...r, [i]: layout }));
         }}
         style={[
           { height: barHeight, paddingBottom: indicatorWeight, justifyContent: 'center', alignItems: 'center' },
@@ -156,7 +160,7 @@ export function CustomTabBar({
           style={{ height: kTabHeight, justifyContent: 'center', maxWidth: '100%' }}
           onLayout={(e) => {
             const layout = e.nativeEvent.layout;
-            setLabelRects((r) => ({ ...r, [i]: layout }));
+            if (layout.width > 0) setLabelRects((r) => ({ ...r, [i]: layout }));
           }}
         >
           <Text

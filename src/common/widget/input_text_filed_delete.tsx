@@ -17,7 +17,7 @@ import { paddingStyle, type Insets } from './insets';
 import { fontSize } from './sizes';
 
 // The field has no border, so the browser's focus ring would be the only one.
-const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+export const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 export interface InputTextFiledDeleteProps {
   hintText: string;

@@ -2,16 +2,45 @@ import { useEffect, useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
+import { useGuardedOpen } from '../../common/base/guarded_open';
+import { Navigator } from '../../common/router/navigator';
 import { MediaUtils } from '../../common/utils/media_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { VideoPlayer, VideoPlayerController } from '../../common/videocachemng/cache_video_player_ctrl';
 import { RadiusButton } from '../../common/widget/radius_button';
 import { AppStyle } from '../../config/app_style';
+import { TrimmerView } from '../league_of_creator/create_video/trimmer_view';
 import { AppTrimmer, TrimmerEvent } from '../league_of_creator/create_video/widget/trimmer/app_trimmer';
 import { registerDevPage } from './dev_pages';
 
 /** An address the engine must refuse: the stand-in's own sample clip, over the network. */
 const NETWORK_CLIP = '/static/videos/case_01.mp4';
+
+/** The stand-in's clip for the trim screen: 20 s, a keyframe each second. */
+const SAMPLE_CLIP = '/static/clips/trim_sample.mp4';
+/** The trim screen's window on the sample. */
+const SAMPLE_LIMIT_MS = 5_000;
+
+declare global {
+  interface Window {
+    /** The trim screen's last answer, for browser tests (they read the cut out of the page). */
+    __trimmedPath?: string | null;
+  }
+}
+
+/** The sample clip as the picker hands files out in the browser: a blob address with its name. */
+async function sampleClip(): Promise<string> {
+  const res = await fetch(SAMPLE_CLIP);
+  if (!res.ok) throw new Error(`sample clip: ${res.status}`);
+  return `${URL.createObjectURL(await res.blob())}#trim_sample.mp4`;
+}
+
+/** A blob address that no longer holds anything: a clip deleted after it was picked. */
+function goneClip(): string {
+  const address = URL.createObjectURL(new Blob([]));
+  URL.revokeObjectURL(address);
+  return `${address}#gone.mp4`;
+}
 
 /** The answer of `work` with the milliseconds it took. */
 async function timed(work: () => Promise<string | undefined>): Promise<{ path?: string; ms: number }> {
@@ -53,7 +82,10 @@ function OutputPlayer({ path, testID }: { path: string; testID: string }) {
   );
 }
 
-/** The trimming engine on ffmpeg.wasm: pick a clip, cut a window, re-encode it, and a refused input. */
+/**
+ * The trimming engine on ffmpeg.wasm: the trim screen on the stand-in's sample clip (and on a clip that
+ * has gone), then the engine alone: pick a clip, cut a window, re-encode it, and a refused input.
+ */
 function TrimmerReviewPage() {
   const [trimmer] = useState(() => new AppTrimmer());
   const [clip, setClip] = useState<string>();
@@ -61,6 +93,9 @@ function TrimmerReviewPage() {
   const [cut, setCut] = useState<{ path?: string; ms: number }>();
   const [compressed, setCompressed] = useState<{ path?: string; ms: number }>();
   const [refused, setRefused] = useState('—');
+  const [sample, setSample] = useState<string>();
+  const [trimmed, setTrimmed] = useState('—');
+  const open = useGuardedOpen();
 
   useEffect(() => {
     const sub = trimmer.eventStream.listen((e) => e === TrimmerEvent.initialized && setStatus('预览已就绪'));
@@ -95,6 +130,27 @@ function TrimmerReviewPage() {
     setRefused(answer === undefined ? '已拒绝' : `未拒绝:${answer}`);
   };
 
+  // The trim screen, as the scene clips page opens it; what it answers is kept beside the clip.
+  const openTrimmer = (file: () => Promise<string>) =>
+    open('trimmer', async () => {
+      let clip: string;
+      try {
+        clip = await file();
+      } catch {
+        setTrimmed('样例视频取不到');
+        return;
+      }
+      const answer = await Navigator.push<string>(<TrimmerView file={clip} limitMs={SAMPLE_LIMIT_MS} />);
+      window.__trimmedPath = answer ?? null;
+      setTrimmed(answer === undefined ? '无结果,保留原视频' : answer === '' ? '二次截取失败' : nameOf(answer));
+    });
+  const openSample = () =>
+    openTrimmer(async () => {
+      const clip = sample ?? (await sampleClip());
+      setSample(clip);
+      return clip;
+    });
+
   const button = (text: string, testID: string, onPressed: () => void) => (
     <RadiusButton
       text={text}
@@ -114,6 +170,9 @@ function TrimmerReviewPage() {
         <Text style={AppStyle.text.notes} testID="trim-status">
           {status}
         </Text>
+        {button('剪辑样例视频(5 秒)', 'trim-open-view', openSample)}
+        {button('剪辑不存在的视频', 'trim-open-missing', () => openTrimmer(async () => goneClip()))}
+        <Text style={AppStyle.text.notes} testID="trim-view-result">{`剪辑页:${trimmed}`}</Text>
         {button('选择视频', 'trim-pick', () => void pick())}
         {button('截取 1.0–3.5 秒', 'trim-cut', () => void cutWindow())}
         <Text style={AppStyle.text.notes} testID="trim-cut-result">{`截取:${result(cut)}`}</Text>

@@ -201,6 +201,18 @@ describe('the case copy', () => {
     expect(result === null ? null : result.value.result.data.map((d) => d.serviceTaskVideoId)).toEqual(ids);
     expect(SpUtils.getString(CACHE_HOME_BOTTOM)).toBe(after);
   });
+
+  it('reads decimals written as whole numbers and the status text "200"', async () => {
+    const text = casePageText([{ serviceTaskVideoId: 1, money: 12, commissionRate: 10 }]).replace(
+      /"status":1\b/,
+      '"status":"200"',
+    );
+    expect(text).toContain('"status":"200"');
+    const service = serve([reply(text)]);
+    const result = await service.getCaseList(1, false);
+    const [row] = result?.value.result.data ?? [];
+    expect([result?.value.status, row?.money, row?.commissionRate]).toEqual([200, 12, 10]);
+  });
 });
 
 describe('the account, the binding and the region', () => {

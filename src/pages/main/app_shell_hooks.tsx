@@ -44,7 +44,7 @@ export function registerAppShell(): void {
       },
       sampleLogisticsPage: (sendTime, trackingNo, carrierName) => (
         <SampleManageListLogisticsPage
-          data={new SampleDatum(sendTime)}
+          data={new SampleDatum({ sendTime })}
           trackingNo={trackingNo}
           carrierName={carrierName}
         />

@@ -10,6 +10,10 @@ export { SelectGoodsHomeTopPage } from '../select_goods/select_goods_home_top_pa
 export { UnionHomePage } from '../union/union_home_page';
 export { MessageMainPage } from '../message/message_main_page';
 export { MinePage } from '../mine/mine_page';
+export { MyAddrManagePage } from '../my_address/my_addr_manage_page';
+export { SelectAddrPage } from '../my_address/select_addr_page';
 export { GoodCasePlayerPage } from '../home/good_case/good_case_player_page';
 export { GoodsDetailPage } from '../select_goods/goods_detail_page';
 export { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
+export { FeedbackPage } from '../mine/feedback/feedback_page';
+export { MineSettingPage } from '../mine/setting/mine_setting_page';

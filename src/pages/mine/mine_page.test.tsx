@@ -27,7 +27,8 @@ import { MinePage } from './mine_page';
 import { MyCreationPage } from './my_creation/my_creation_page';
 import { MyVideoPage } from './my_video/my_video_page';
 import { MineSettingPage } from './mine_setting_page';
-import { MyAddrManagePage, MyInterestPage } from './placeholder_pages';
+import { MyAddrManagePage } from '../my_address/my_addr_manage_page';
+import { MyInterestPage } from './placeholder_pages';
 import { WriteInvitedPage } from './write_invited_page';
 import { firstBadges, mineMenuRows, roleBadges, starFilled } from './util/mine_rules';
 

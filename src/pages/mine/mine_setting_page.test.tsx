@@ -22,12 +22,8 @@ import { UserInfoControl } from './data/user_info_control';
 import { MineChangeUserNamePage } from './mine_change_user_name_page';
 import { CACHE_CLEAR_FAILED, CACHE_CLEARED, MineSettingPage, regionText, telAddress } from './mine_setting_page';
 import { MineModel } from './model/mine_model';
-import {
-  CancellationOfAccountPage,
-  ChangeMobilePagePlaceholder,
-  FeedbackPage,
-  MineAccountManagePage,
-} from './placeholder_pages';
+import { FeedbackPage } from './feedback/feedback_page';
+import { CancellationOfAccountPage, ChangeMobilePagePlaceholder, MineAccountManagePage } from './placeholder_pages';
 import { SettingPayPasswdPage } from './set_pay_passwd/setting_pay_passwd_page';
 import * as cleaner from './util/cache_cleaner';
 

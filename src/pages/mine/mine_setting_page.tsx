@@ -20,12 +20,8 @@ import { AboutAppPage } from './about_app_page';
 import { UserInfoControl } from './data/user_info_control';
 import { MineChangeUserNamePage } from './mine_change_user_name_page';
 import { MineModel } from './model/mine_model';
-import {
-  CancellationOfAccountPage,
-  ChangeMobilePagePlaceholder,
-  FeedbackPage,
-  MineAccountManagePage,
-} from './placeholder_pages';
+import { FeedbackPage } from './feedback/feedback_page';
+import { CancellationOfAccountPage, ChangeMobilePagePlaceholder, MineAccountManagePage } from './placeholder_pages';
 import { SettingPayPasswdPage } from './set_pay_passwd/setting_pay_passwd_page';
 import { clearAppCaches } from './util/cache_cleaner';
 import { SettingSelectImgDialog } from './widget/setting_select_img_dialog';

@@ -14,11 +14,6 @@ function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-/** The address book "地址管理". */
-export function MyAddrManagePage() {
-  return <PlaceholderPage title="地址管理" testID="my-addr-manage-page" />;
-}
-
 /** The followed creators. */
 export function MyInterestPage() {
   return <PlaceholderPage title="我的关注" testID="my-interest-page" />;
@@ -30,11 +25,6 @@ export { MineAccountManagePage } from './mine_account_manage_page';
 /** Stands in for `ChangeMobilePage` type 1 (the phone change) until that screen is built. */
 export function ChangeMobilePagePlaceholder() {
   return <PlaceholderPage title="绑定手机号" testID="change-mobile-page-1" />;
-}
-
-/** The feedback form "意见反馈". */
-export function FeedbackPage() {
-  return <PlaceholderPage title="意见反馈" testID="feedback-page" />;
 }
 
 /** The account cancellation "注销账号". */

@@ -17,7 +17,7 @@ import { TabResult, type TabArrarsInfo } from './data/tab_arrars_info';
 import { SelectGoodsHomeModel } from './model/select_goods_home_model';
 import { SelectGoodsHomeContentPage } from './select_goods_home_content_page';
 import { SelectGoodsHomeSearchPage } from './select_goods_home_search_page';
-import { CategorySwipe } from './widget/category_swipe';
+import { CategorySwipe } from '../../common/widget/category_swipe';
 import { TabIndicator } from './widget/tab_indicator';
 
 export const HOME_CATEGORY_NAME = '首页';

@@ -3,14 +3,11 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View, type TextStyle
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import type { KeyboardMode } from '../../common/base/keyboard_mode';
-import { useController } from '../../common/router/controller';
-import { LogUtils } from '../../common/utils/log_utils';
-import { MediaUtils } from '../../common/utils/media_utils';
 import { ScreenUtil } from '../../common/utils/screen_util';
 import { ToastUtils } from '../../common/utils/toast_utils';
 import { DividerWidget } from '../../common/widget/divider_widget';
-import { GrideViewImageWidget } from '../../common/widget/gride_view_image_widget';
 import { RadiusButton } from '../../common/widget/radius_button';
+import { selectAndUploadImages, UploadImagesGrid } from '../../common/widget/upload_images';
 import { AppStyle } from '../../config/app_style';
 import { ToReportController } from './controller/to_report_controller';
 import { ToReportModel } from './model/to_report_model';
@@ -20,29 +17,6 @@ export const REPORT_MAX_LENGTH = 200;
 
 // The field has no border, so the browser's focus ring would be the only one.
 const NO_FOCUS_RING = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
-
-/** The uploaded pictures and the add tile, redrawn on the controller's updates. */
-function ReportImages({
-  controller,
-  onAdd,
-}: {
-  controller: ToReportController;
-  onAdd: (controller: ToReportController) => void;
-}) {
-  useController(controller);
-  const side = ScreenUtil.w(75);
-  return (
-    <GrideViewImageWidget
-      images={controller.images}
-      maxCount={ToReportController.MAX_IMAGES}
-      crossAxisCount={4}
-      itemWidth={side}
-      itemHeight={side}
-      onAdd={() => onAdd(controller)}
-      onDelete={(index) => controller.deleteImgBuyIndex(index)}
-    />
-  );
-}
 
 export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, ToReportModel> {
   /** The report's text, never more than 200 characters. */
@@ -57,20 +31,13 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
     return 'cover';
   }
 
-  /** Picks up to the pictures still allowed and uploads them; one picker at a time. */
+  /** Picks up to the pictures still allowed and uploads them; one pick and upload at a time. */
   selectPic(controller: ToReportController): Promise<void> {
-    const model = this.model;
-    const count = controller.remaining;
-    if (!model || count === 0) return Promise.resolve();
-    return model
-      .submit('selectPic', async () => {
-        const paths = await MediaUtils.selectImage(count);
-        if (paths.length > 0 && this.model) await this.model.uploadImage(paths);
-      })
-      .then(
-        () => undefined,
-        (e: unknown) => LogUtils.log('picking pictures failed', e instanceof Error ? e.message : String(e)),
-      );
+    return selectAndUploadImages(
+      this.model,
+      controller,
+      (paths) => this.model?.uploadImage(paths) ?? Promise.resolve(),
+    );
   }
 
   setContent(text: string): void {
@@ -122,7 +89,7 @@ export class _ToReportPageState extends BaseStatefulState<{ videoId: number }, T
           <Text style={styles.counter} testID="to-report-counter">
             {`${this.content.length}/${REPORT_MAX_LENGTH}`}
           </Text>
-          {controller ? <ReportImages controller={controller} onAdd={(c) => void this.selectPic(c)} /> : null}
+          {controller ? <UploadImagesGrid controller={controller} onAdd={(c) => void this.selectPic(c)} /> : null}
         </ScrollView>
         {DividerWidget.getDivider({ color: AppStyle.lineColor })}
         <View style={styles.bottom}>

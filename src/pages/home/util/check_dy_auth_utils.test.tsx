@@ -36,9 +36,13 @@ async function start(replies: Reply[], code: () => unknown = () => 'code-1') {
   subscription = eventBusControl.on(AccountBindEvent, (e) => events.push(e));
 }
 
-/** Lets answers and events arrive until `done` holds (or gives up after a while). */
+/**
+ * Lets answers and events arrive until `done` holds, or gives up after 5 s of real time (`Date.now`
+ * is fixed here): on a busy machine the signing and the answer take more turns than a count allows.
+ */
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 20 && !done(); i++) await tick();
+  const giveUp = performance.now() + 5000;
+  while (!done() && performance.now() < giveUp) await tick();
 }
 
 /** Runs the check up to its dialog (or its answer when it shows none); the answer comes back wrapped. */

@@ -16,7 +16,7 @@ import { caseRecord, casePageText, dashboardText } from '../../../../test/home_f
 import { MasterController } from '../../home/master_controller';
 import { MasterDouyinInfoResult } from '../../home/master_douyin_info';
 import { MasterInfoFromJson } from '../../home/master_info';
-import { myCreationInfoFromJson } from '../my_creation/my_creation_info';
+import { MyCreationInfoFromJson } from '../my_creation/my_creation_info';
 import { LoginPage } from '../../login/login_page';
 import { MineControl } from '../controller/mine_control';
 import { MemberResult, mineHomeInfoFromJson } from './member_result';
@@ -187,7 +187,7 @@ describe('exitLogin', () => {
     mine.homeInfo = decoded.value;
     const home = ServiceLocator.put(MasterController, new MasterController());
     const dashboard = MasterInfoFromJson(dashboardText({ dopenid: 'open-1' }));
-    const cases = myCreationInfoFromJson(casePageText([caseRecord(1)]));
+    const cases = MyCreationInfoFromJson(casePageText([caseRecord(1)]));
     if (!dashboard.ok || !cases.ok) throw new Error('fixture did not decode');
     home.setMasterData(dashboard.value);
     home.setDouyinInfoResult(

@@ -1,5 +1,5 @@
 import { toJsonText } from '../../../common/data/json_kit';
-import { myCreationInfoFromJson } from './my_creation_info';
+import { MyCreationInfoFromJson, type MyCreationInfo } from './my_creation_info';
 
 const page = (records: string, extra = '') =>
   `{"status":1,"message":"ok","result":{"currentPage":1,"totalPage":3,"totalResult":21,"isGz":0${extra},"data":[${records}]}}`;
@@ -14,9 +14,17 @@ const FULL =
   '"reason":"模糊","bohuiTime":1764547202,"endTime":1764547203,"douyinGoodsLink":"https://g","money":12.5,' +
   '"commissionRate":1.2e1}';
 
+/** The good answer with one change: a key of the record set to a JSON value (undefined drops it). */
+function withRecordKey(key: string, json: string | undefined): string {
+  const record = JSON.parse(FULL) as Record<string, unknown>;
+  delete record[key];
+  const rest = JSON.stringify(record).slice(1, -1);
+  return page(json === undefined ? `{${rest}}` : `{${rest},"${key}":${json}}`);
+}
+
 describe('MyCreationInfo decoding', () => {
   it('reads every one of the 39 keys, keeps the goods id whole and writes them back in order', () => {
-    const r = myCreationInfoFromJson(page(FULL));
+    const r = MyCreationInfoFromJson(page(FULL));
     if (!r.ok) throw new Error(r.detail);
     const [d] = r.value.result.data;
     expect(d.goodsDouyinId).toBe('3612345678901234567');
@@ -26,35 +34,53 @@ describe('MyCreationInfo decoding', () => {
     expect(Object.keys(json)).toHaveLength(39);
     expect(Object.keys(json)).toEqual(Object.keys(JSON.parse(FULL)));
     // Written back, the whole answer decodes to the same records: ids and decimals keep their form.
-    const again = myCreationInfoFromJson(toJsonText(r.value.toJson()));
+    const again = MyCreationInfoFromJson(toJsonText(r.value.toJson()));
     if (!again.ok) throw new Error(again.detail);
     expect(again.value).toEqual(r.value);
     expect(toJsonText(again.value.toJson())).toContain('"commissionRate":12}');
   });
 
-  it.each([
-    ['a record that lacks most keys', page('{"url":"v.mp4"}'), 1],
-    ['an empty data list', page(''), 0],
-    ['null where a field may be absent', page('{"money":null,"name":null}'), 1],
-    ['whole numbers in the decimals', page('{"money":12,"commissionRate":10,"income":3}'), 1],
-    ['the status text "200"', '{"status":"200","result":{"data":[]}}', 0],
-  ])('accepts %s', (_name, body, count) => {
-    const r = myCreationInfoFromJson(body);
-    expect(r.ok && r.value.result.data.length).toBe(count);
+  // One change to the good answer per row, and what the decoded answer then holds.
+  it.each<[string, string, (v: MyCreationInfo) => unknown, unknown]>([
+    ['money written as 12', withRecordKey('money', '12'), (v) => v.result.data[0].money, 12],
+    ['money written as 12.5', withRecordKey('money', '12.5'), (v) => v.result.data[0].money, 12.5],
+    ['commissionRate written as 10', withRecordKey('commissionRate', '10'), (v) => v.result.data[0].commissionRate, 10],
+    ['income written as 3', withRecordKey('income', '3'), (v) => v.result.data[0].income, 3],
+    ['status as the text "200"', page(FULL).replace('"status":1', '"status":"200"'), (v) => v.status, 200],
+    ['no status', page(FULL).replace('"status":1,', ''), (v) => v.status, undefined],
+    ['an empty data list', page(''), (v) => v.result.data.length, 0],
+    ['null where a field may be absent', withRecordKey('money', 'null'), (v) => v.result.data[0].money, undefined],
+    [
+      'shopsId past 2^53',
+      withRecordKey('shopsId', '9007199254740993'),
+      (v) => v.result.data[0].shopsId,
+      '9007199254740993',
+    ],
+    [
+      'a record that lacks most keys',
+      page('{"url":"v.mp4"}'),
+      (v) => [v.result.data[0].url, v.result.data[0].serviceTaskVideoId, v.result.data[0].shopname],
+      ['v.mp4', undefined, undefined],
+    ],
+  ])('accepts %s', (_name, body, read, expected) => {
+    const r = MyCreationInfoFromJson(body);
+    if (!r.ok) throw new Error(r.detail);
+    expect(read(r.value)).toEqual(expected);
   });
 
   it.each([
-    ['a text in money', page('{"money":"12"}'), 'money'],
-    ['a text where a number belongs', page('{"viewsCounts":"12"}'), 'viewsCounts'],
-    ['a fraction in a whole field', page('{"state":1.5}'), 'state'],
+    ['status as the text "ok"', page(FULL).replace('"status":1', '"status":"ok"'), '$.status'],
+    ['status as the text "1"', page(FULL).replace('"status":1', '"status":"1"'), '$.status'],
+    ['a text in money', withRecordKey('money', '"12"'), 'money'],
+    ['a text in an integer key', withRecordKey('viewsCounts', '"12"'), 'viewsCounts'],
+    ['a fraction in a whole-number key', withRecordKey('state', '1.5'), 'state'],
     ['no data', '{"status":1,"result":{"currentPage":1}}', 'data'],
     ['null data', '{"status":1,"result":{"data":null}}', 'data'],
     ['no result', '{"status":1,"message":"ok"}', 'result'],
-    ['the status text "1"', '{"status":"1","result":{"data":[]}}', 'status'],
     ['a list where the answer belongs', '[]', 'expected an object'],
     ['text that is not JSON', '{"status":1,', 'not JSON'],
   ])('fails the whole answer on %s', (_name, body, where) => {
-    const r = myCreationInfoFromJson(body);
+    const r = MyCreationInfoFromJson(body);
     expect(r.ok ? 'decoded' : r.detail).toContain(where);
   });
 });

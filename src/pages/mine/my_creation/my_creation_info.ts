@@ -69,4 +69,4 @@ export const MyCreationInfo = record({
 });
 export type MyCreationInfo = InstanceType<typeof MyCreationInfo>;
 
-export const myCreationInfoFromJson = fromJsonText(MyCreationInfo);
+export const MyCreationInfoFromJson = fromJsonText(MyCreationInfo);

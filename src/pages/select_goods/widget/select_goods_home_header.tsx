@@ -13,7 +13,7 @@ import { RadiusImage } from '../../../common/widget/radius_image';
 import { AppStyle } from '../../../config/app_style';
 import type { SelectGoodsContentInfo, SelectGoodsDatum } from '../data/select_goods_content_info';
 import { goodsRowKey } from '../util/goods_pager';
-import { OwnSwipe } from './category_swipe';
+import { OwnSwipe } from '../../../common/widget/category_swipe';
 import { SelectGoodsHomeGoodsItem } from './select_goods_home_goods_item';
 
 /** The home header's collapsed height: once scrolled up to it, it stays above the sort bar. */

@@ -1,7 +1,6 @@
 import { BaseModel } from '../../../common/base/base_model';
-import { CONNECTION_ERROR_TIP } from '../../../common/http/http_client';
 import { ServiceLocator } from '../../../common/router/service_locator';
-import { ToastUtils } from '../../../common/utils/toast_utils';
+import { uploadImagesTo } from '../../../common/widget/upload_images';
 import { ToReportController } from '../controller/to_report_controller';
 import { ToReportService } from '../service/to_report_service';
 
@@ -14,16 +13,8 @@ export class ToReportModel extends BaseModel<ToReportService> {
   }
 
   /** Uploads the picked files in one request and adds their addresses; a failure adds nothing. */
-  async uploadImage(paths: string[]): Promise<void> {
-    const info = await this.baseService.uploadFilePath(paths);
-    // Nothing sent, or a failed request the client has toasted.
-    if (info === undefined) return;
-    if (!info.ok) {
-      // A picture that could not be read or re-encoded.
-      ToastUtils.showError(info.message || CONNECTION_ERROR_TIP);
-      return;
-    }
-    this.controller.setSelectedImg(info.value.result);
+  uploadImage(paths: string[]): Promise<void> {
+    return uploadImagesTo(this.baseService, this.controller, paths);
   }
 
   /** One report at a time; `onSuccess` hears the server's message only on status 1. */

@@ -91,7 +91,7 @@ describe('GoodCaseModel against the stand-in', () => {
 
   it.each<[string, string, number | undefined, string, number]>([
     ['one sale video', '3599284958230584322', 30001, '30001', 1],
-    ['no creator named: 0 is sent', '3599284958230584323', undefined, '0', 2],
+    ['no creator named: 0 is sent', '3599284958230584323', undefined, '0', 4],
     ['an empty list', '3599284958230584326', 30005, '30005', 0],
   ])('counts sale videos: %s', async (_name, goods, creator, sent, count) => {
     await expect(new GoodCaseModel().getVideoData(goods, creator)).resolves.toEqual({ ok: true, value: count });

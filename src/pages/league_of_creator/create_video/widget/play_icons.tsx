@@ -36,6 +36,30 @@ export function PlayArrowIcon({
   );
 }
 
+/** A pause sign: two upright bars inside a square of `size`. */
+export function PauseIcon({
+  size = ICON_SIZE,
+  color = AppStyle.white,
+  testID,
+}: {
+  size?: number;
+  color?: ColorValue;
+  testID?: string;
+}) {
+  // The material bars: each a sixth of the box wide, 7/12 of it high, a sixth apart.
+  const bar = { width: size / 6, height: (size * 7) / 12, backgroundColor: color };
+  return (
+    <View
+      style={{ width: size, height: size, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
+      testID={testID}
+    >
+      <View style={bar} />
+      <View style={{ width: size / 6 }} />
+      <View style={bar} />
+    </View>
+  );
+}
+
 /** A play arrow in a circle outline, as the embedded player shows it over a paused video. */
 export function PlayCircleOutlineIcon({
   size = ICON_SIZE,

@@ -1,14 +1,14 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { View, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { TabController } from '../../../common/widget/tab_controller';
+import type { TabController } from './tab_controller';
 
 /** How far a finger must travel sideways for a page turn, in points. */
 export const SWIPE_DISTANCE = 60;
 
 /**
- * Follows one finger across the category pages from the touches themselves, so the swipe takes no
- * part in the responder negotiation: rows keep their taps, lists their scrolling, and a drag that
+ * Follows one finger across the pages of a tab bar from the touches themselves, so the swipe takes
+ * no part in the responder negotiation: rows keep their taps, lists their scrolling, and a drag that
  * began on a carousel stays with the carousel.
  */
 export class CategorySwipeGuard {
@@ -44,7 +44,7 @@ export class CategorySwipeGuard {
 
 const GuardContext = createContext<CategorySwipeGuard | undefined>(undefined);
 
-/** Around a carousel: a drag that starts on it turns the carousel, not the category. */
+/** Around a carousel: a drag that starts on it turns the carousel, not the tab. */
 export function OwnSwipe({ children }: { children: ReactNode }) {
   const guard = useContext(GuardContext);
   return <View onTouchStart={() => guard?.holdForCarousel()}>{children}</View>;
@@ -55,7 +55,7 @@ const pointOf = (e: GestureResponderEvent) => {
   return { x: touch.pageX, y: touch.pageY };
 };
 
-/** The category pages' frame: a clear sideways swipe turns to the next or the previous category. */
+/** The tab pages' frame: a clear sideways swipe turns to the next or the previous tab. */
 export function CategorySwipe({
   controller,
   style,

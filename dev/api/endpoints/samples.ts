@@ -1,0 +1,178 @@
+import { fail, operatorEnvelope, raw } from '../envelope';
+import sampleFixtures from '../fixtures/sample_orders.json';
+import type { StandInState } from '../state';
+import type { EndpointMap, StandInRequest } from '../types';
+
+/** A sample order as kept here: the order the app reads, with whose it is. */
+export interface SampleOrder {
+  goodsDouyinOrderId: string;
+  memberId: number;
+  state: number;
+  money: number;
+  imgs: string | string[];
+  [field: string]: unknown;
+}
+
+interface FixtureOrder extends SampleOrder {
+  createAgo?: number;
+  payAgo?: number;
+  sendAgo?: number;
+  deliverIn?: number;
+  endIn?: number;
+  jihuiIn?: number;
+}
+
+const PAGE_SIZE = 10;
+const DAY_SECONDS = 86_400;
+/** How long the member has for the video once the sample has arrived. */
+const DELIVER_SECONDS = 3 * DAY_SECONDS;
+// Ids beyond 2^53 are kept as digit texts here and written as bare numbers, as the operator sends them.
+const LONG_KEYS = ['goodsDouyinOrderId', 'goodsDouyinId'];
+
+/** The member's own moves: from → the states it may go to. */
+const MOVES: Record<number, number[]> = { 1: [9], 2: [3], 3: [6], 4: [6, 5] };
+
+const MOVE_MESSAGES: Record<number, string> = { 9: '取消成功', 3: '确认收货成功', 6: '订单已更新', 5: '提交成功' };
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+/** The fixture orders with their times made from the clock now: deadlines ahead, shipments behind. */
+function freshOrders(): SampleOrder[] {
+  const now = nowSeconds();
+  return (sampleFixtures.orders as FixtureOrder[]).map((f) => {
+    const { createAgo, payAgo, sendAgo, deliverIn, endIn, jihuiIn, ...order } = f;
+    const o: SampleOrder = { ...order, imgs: Array.isArray(order.imgs) ? [...order.imgs] : order.imgs };
+    if (createAgo !== undefined) o.createTime = now - createAgo;
+    if (payAgo !== undefined) o.payTime = now - payAgo;
+    if (sendAgo !== undefined) o.sendTime = now - sendAgo;
+    if (deliverIn !== undefined) o.deliverTime = now + deliverIn;
+    if (endIn !== undefined) o.endTime = now + endIn;
+    if (jihuiIn !== undefined) o.jihuiTime = now + jihuiIn;
+    return o;
+  });
+}
+
+// Kept beside the state rather than in it. A reset gives the state fresh member records, so a
+// store whose first member is no longer the state's own was made before the reset and starts over.
+const stores = new WeakMap<StandInState, { anchor: unknown; orders: SampleOrder[] }>();
+
+/** The orders as they stand since the stand-in started or was reset. */
+export function sampleOrdersOf(state: StandInState): SampleOrder[] {
+  const anchor = state.members.values().next().value;
+  let store = stores.get(state);
+  if (!store || store.anchor !== anchor) {
+    store = { anchor, orders: freshOrders() };
+    stores.set(state, store);
+  }
+  return store.orders;
+}
+
+/** An order as the app receives it: who it belongs to stays here, pictures get this server's address. */
+function shown(req: StandInRequest, order: SampleOrder): Record<string, unknown> {
+  const { memberId: _memberId, ...rest } = order;
+  const address = (path: unknown) => (typeof path === 'string' && path.startsWith('/') ? `${req.origin}${path}` : path);
+  return {
+    ...rest,
+    cover: address(rest.cover),
+    url: address(rest.url),
+    imgs: Array.isArray(rest.imgs) ? rest.imgs.map(address) : rest.imgs,
+  };
+}
+
+function answer(result: unknown, message?: string) {
+  const reply = operatorEnvelope(result, LONG_KEYS, ['money']);
+  return message === undefined
+    ? reply
+    : raw(200, reply.body.replace('"message":"操作成功"', `"message":${JSON.stringify(message)}`), reply.contentType);
+}
+
+function wholeParam(req: StandInRequest, key: string): number {
+  const text = req.query.get(key) ?? '';
+  if (!/^\d+$/.test(text)) throw fail(`缺少${key}`);
+  return Number(text);
+}
+
+/** The caller's own order named by "goodsDouyinOrderId". */
+function ownOrder(req: StandInRequest): SampleOrder {
+  const memberId = req.member().memberId;
+  const id = req.query.get('goodsDouyinOrderId') ?? '';
+  const order = sampleOrdersOf(req.state).find((o) => o.goodsDouyinOrderId === id && o.memberId === memberId);
+  if (!order) throw fail('订单不存在');
+  return order;
+}
+
+function move(order: SampleOrder, to: number): void {
+  if (!(MOVES[order.state] ?? []).includes(to)) throw fail('订单状态已变更,请刷新后重试');
+  order.state = to;
+  if (to === 3) {
+    order.videoState = -1;
+    order.deliverTime = nowSeconds() + DELIVER_SECONDS;
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** An event's time as carriers write it, local time: 2026-01-02 09:12:40. */
+function eventTime(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const date = `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  return `${date} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** The tracking record is the whole body, with its own "status": "200" found, "400" not. */
+function track(req: StandInRequest) {
+  const number = req.query.get('sendOgisticsNo') ?? '';
+  type Track = { com: string; state: string; events: { ago: number; [key: string]: unknown }[] };
+  const found = (sampleFixtures.tracks as Record<string, Track>)[number];
+  const now = nowSeconds();
+  const body = found
+    ? {
+        message: 'ok',
+        nu: number,
+        ischeck: found.state === '3' ? '1' : '0',
+        com: found.com,
+        status: '200',
+        data: found.events.map(({ ago, ...e }) => ({ ...e, time: eventTime(now - ago), ftime: eventTime(now - ago) })),
+        state: found.state,
+        condition: 'F00',
+        isLoop: false,
+      }
+    : { message: '查询无结果,请核对快递单号和快递公司', nu: number, status: '400', data: [] };
+  return raw(200, JSON.stringify(body), 'application/json; charset=utf-8');
+}
+
+export const sampleEndpoints: EndpointMap = {
+  '/sampleMemberOrderList': (req) => {
+    const memberId = req.member().memberId;
+    const state = wholeParam(req, 'state');
+    const pageNo = Math.max(1, wholeParam(req, 'pageNo'));
+    const mine = sampleOrdersOf(req.state).filter((o) => o.memberId === memberId && (state === 0 || o.state === state));
+    const totalPage = Math.ceil(mine.length / PAGE_SIZE);
+    const data = mine.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map((o) => shown(req, o));
+    return answer({ currentPage: pageNo, totalPage, totalResult: mine.length, systemTime: nowSeconds(), data });
+  },
+
+  '/sampleMemberOrderCancel': (req) => {
+    const to = wholeParam(req, 'state');
+    if (to !== 9 && to !== 3 && to !== 6) throw fail('不支持的操作');
+    const order = ownOrder(req);
+    move(order, to);
+    return answer(shown(req, order), MOVE_MESSAGES[to]);
+  },
+
+  '/sampleOrderSendBack': (req) => {
+    if ((req.query.get('state') ?? '') !== '5') throw fail('不支持的操作');
+    const number = req.query.get('receiveOgisticsNo') ?? '';
+    if (number === '') throw fail('请输入快递单号');
+    const order = ownOrder(req);
+    move(order, 5);
+    order.receiveOgisticsNo = number;
+    order.receiveOgisticsName = req.query.get('receiveOgisticsName') ?? '';
+    order.receiveOgisticsCom = req.query.get('receiveOgisticsCom') ?? '';
+    return answer(shown(req, order), MOVE_MESSAGES[5]);
+  },
+
+  '/LogisticsList': () => answer(sampleFixtures.carriers),
+
+  '/queryWlInfo': (req) => track(req),
+};
