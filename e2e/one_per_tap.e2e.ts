@@ -63,7 +63,8 @@ describe('one page or dialog per tap', () => {
     await waitForStill(page.getByTestId('select-scrip-dialog').first());
     expect(await page.getByTestId('select-scrip-dialog').count()).toBe(1);
     await app.screenshot('one_per_tap_scripts');
-    await page.getByTestId('select-scrip-close').click();
+    // The picker closes by a tap on the dimmed area around its card.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 10, y: 10 } });
     await page.getByTestId('select-scrip-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('dialog-barrier').count()).toBe(0);
 

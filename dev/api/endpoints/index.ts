@@ -16,6 +16,8 @@ import { sampleEndpoints } from './samples';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 import { walletEndpoints } from './wallet';
+import { scriptEndpoints } from './scripts';
+import { unionEndpoints } from './union';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -37,5 +39,7 @@ export function defaultEndpoints(): EndpointMap {
     ...addressEndpoints,
     ...walletEndpoints,
     ...sampleEndpoints,
+    ...scriptEndpoints,
+    ...unionEndpoints,
   };
 }

@@ -22,7 +22,8 @@ import type { Result } from './result';
  *
  * Kinds: int (a whole number), id (a 64-bit whole number as its digit text), text, bool, decimal (any number),
  * count (any number cut toward zero), status, textList, textListOrText (a text in its place gives []), rawList and
- * map (kept as they came), list(R) and object(R). Modifiers: `.required`, `.or(fallback)`, `.key('jsonKey')` (the
+ * map (kept as they came), list(R) and object(R). Modifiers: `.required` (`.requiredInAnswer`: required when read, absent
+ * when built by name), `.or(fallback)`, `.key('jsonKey')` (the
  * field's name differs from its key), `.checked` (read for its kind only: neither held nor written), and on lists
  * and objects `.orEmptyText` (the empty text in their place gives the empty list or record). `k.local<T>()` is a
  * field of ours that is not in the JSON at all; `k.textPresent` holds only whether a secret text is non-empty and
@@ -74,6 +75,8 @@ interface FieldSpec<T> {
   emptyText?: () => T;
   /** The record of a list or an object. */
   inner?: Decodable<unknown>;
+  /** Required in an answer, but a record built by name may leave it out. */
+  builtWithout?: boolean;
 }
 
 /**
@@ -93,6 +96,14 @@ export class Field<T, H> {
   /** Absent or null fails the whole answer. */
   get required(): Field<T, T> {
     return this.with({ mode: 'required' });
+  }
+
+  /**
+   * Absent or null fails the whole answer, as `required`; a record built by name without it leaves it
+   * undefined (an empty record standing for a failed request), and toJson writes it as absent.
+   */
+  get requiredInAnswer(): Field<T, T | undefined> {
+    return this.with({ mode: 'required', builtWithout: true });
   }
 
   /** Absent or null gives `fallback` (a fresh copy of a list). */
@@ -345,7 +356,7 @@ export function record<S extends Shape>(shape: S, options: Options = {}): Record
       const self = this as unknown as Record<string, unknown>;
       for (const { name, f } of held) {
         const given = init?.[name];
-        self[name] = given !== undefined ? given : f.mode === 'optional' ? undefined : f.zero();
+        self[name] = given !== undefined ? given : f.mode === 'optional' || f.builtWithout ? undefined : f.zero();
       }
     }
 

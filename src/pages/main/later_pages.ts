@@ -17,3 +17,4 @@ export { GoodsDetailPage } from '../select_goods/goods_detail_page';
 export { SelectGoodsTypeContentPage } from '../select_goods/select_goods_type_content_page';
 export { FeedbackPage } from '../mine/feedback/feedback_page';
 export { MineSettingPage } from '../mine/setting/mine_setting_page';
+export { SelectScripDialog } from '../select_goods/widget/select_scrip_dialog';

@@ -129,8 +129,19 @@ describe('showSelectScripDialog', () => {
     ],
     [
       "a sample order's values, unchanged",
-      () => VideoUtils.showSelectScripDialog('7', false, { isApplySample: true, dyGoodsOrderId: 88, listener: noop }),
-      { goodsDouyinId: '7', showApplySample: false, isApplySample: true, dyGoodsOrderId: 88, listener: noop },
+      () =>
+        VideoUtils.showSelectScripDialog('7', false, {
+          isApplySample: true,
+          dyGoodsOrderId: '9007199254740993',
+          listener: noop,
+        }),
+      {
+        goodsDouyinId: '7',
+        showApplySample: false,
+        isApplySample: true,
+        dyGoodsOrderId: '9007199254740993',
+        listener: noop,
+      },
     ],
   ])('%s', async (_name, open, props) => {
     const show = jest.spyOn(DialogManage, 'showSingleDialog');
@@ -138,16 +149,37 @@ describe('showSelectScripDialog', () => {
     act(() => {
       void open().then(() => (closed = true));
     });
+    // The picker shows once its code is there.
+    await screen.findByText('选择创作脚本');
     const { content, element } = picker(show);
     expect(content).toBe('');
     expect(element.type).toBe(SelectScripDialog);
     expect(element.props).toEqual(props);
-    await screen.findByText('选择创作脚本');
     expect(Overlays.entries).toHaveLength(1);
     // It returns at once, with the picker still up; what it answers settles when the picker closes.
     expect(closed).toBe(false);
-    fireEvent.press(screen.getByTestId('select-scrip-close'));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
     await waitFor(() => expect(closed).toBe(true));
+  });
+
+  it('a second tap while the picker loads or is open opens none; after it closed, one opens again', async () => {
+    let secondSettled = false;
+    act(() => {
+      void VideoUtils.showSelectScripDialog('7', true);
+      void VideoUtils.showSelectScripDialog('7', true).then(() => (secondSettled = true));
+    });
+    await screen.findByText('选择创作脚本');
+    act(() => void VideoUtils.showSelectScripDialog('7', true));
+    await tick();
+    // A call that opened nothing settles at once.
+    expect(secondSettled).toBe(true);
+    expect(Overlays.entries).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await tick();
+    expect(Overlays.entries).toHaveLength(0);
+    act(() => void VideoUtils.showSelectScripDialog('7', true));
+    await screen.findByText('选择创作脚本');
+    expect(Overlays.entries).toHaveLength(1);
   });
 });
 

@@ -4,14 +4,22 @@ import { DialogManage } from '../../../../common/dialog/dialog_manage';
 import { AppShell } from '../../../../common/router/app_shell';
 import { Navigator } from '../../../../common/router/navigator';
 import { ServiceLocator } from '../../../../common/router/service_locator';
+import { LogUtils } from '../../../../common/utils/log_utils';
+import { ToastUtils } from '../../../../common/utils/toast_utils';
 import { RadiusImage } from '../../../../common/widget/radius_image';
 import { UrlConfig, WebPages } from '../../../../config/url_config';
 import { UserInfoControl } from '../../../mine/data/user_info_control';
-import { SelectScripDialog } from '../../../select_goods/widget/select_scrip_dialog';
 import { ICON_SIZE, PlayArrowIcon } from '../widget/play_icons';
+import { loadSelectScripDialog } from './select_scrip_loader';
 
 /** The object store's snapshot of a video: the frame at 1 s, as a JPEG 180 pixels wide. */
 export const VIDEO_SNAPSHOT_QUERY = 'x-oss-process=video/snapshot,t_1000,f_jpg,w_180,m_fast';
+
+/** Shown when the picker's code could not be fetched; the next tap tries again. */
+export const PICKER_LOAD_FAILED = '网络错误请检查网络';
+
+// A picker on its way or open: a second tap meanwhile opens no second one.
+let picking = false;
 
 /** What the whole app does around videos. */
 export class VideoUtils {
@@ -56,7 +64,9 @@ export class VideoUtils {
 
   /**
    * Opens the script picker of a goods item as the whole of a dialog; the picker gets the five
-   * values as they are. Settles when it has closed.
+   * values as they are. Settles when it has closed. Its code loads on first use; a call while a
+   * picker is loading or open opens none (and settles at once), and one whose page the member has
+   * left before the code came does not show.
    */
   static showSelectScripDialog(
     goodsDouyinId: string,
@@ -65,19 +75,34 @@ export class VideoUtils {
       dyGoodsOrderId,
       isApplySample = false,
       listener,
-    }: { dyGoodsOrderId?: number; isApplySample?: boolean; listener?: () => void } = {},
+    }: { dyGoodsOrderId?: string; isApplySample?: boolean; listener?: () => void } = {},
   ): Promise<void> {
-    return DialogManage.showSingleDialog('', {
-      allWidget: (
-        <SelectScripDialog
-          goodsDouyinId={goodsDouyinId}
-          showApplySample={showApplySample}
-          isApplySample={isApplySample}
-          dyGoodsOrderId={dyGoodsOrderId}
-          listener={listener}
-        />
-      ),
-    });
+    if (picking) return Promise.resolve();
+    picking = true;
+    const route = Navigator.currentRouteKey();
+    return loadSelectScripDialog()
+      .then(
+        (SelectScripDialog) => {
+          if (Navigator.currentRouteKey() !== route) return;
+          return DialogManage.showSingleDialog('', {
+            allWidget: (
+              <SelectScripDialog
+                goodsDouyinId={goodsDouyinId}
+                showApplySample={showApplySample}
+                isApplySample={isApplySample}
+                dyGoodsOrderId={dyGoodsOrderId}
+                listener={listener}
+              />
+            ),
+          });
+        },
+        (e: unknown) => {
+          LogUtils.log('the script picker could not be loaded', e instanceof Error ? e.message : String(e));
+          ToastUtils.showError(PICKER_LOAD_FAILED);
+        },
+      )
+      .then(() => undefined)
+      .finally(() => (picking = false));
   }
 
   /**
