@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppbarWidget } from '../../../../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../../../../common/base/base_stateful_widget';
+import type { KeyboardMode } from '../../../../../common/base/keyboard_mode';
 import { ImageLoader } from '../../../../../common/imageloader/imageloader';
 import { ScreenUtil } from '../../../../../common/utils/screen_util';
 import { ToastUtils } from '../../../../../common/utils/toast_utils';
@@ -28,6 +29,11 @@ export class BindZFBPageState extends BaseStatefulState<Record<string, never>, B
 
   createModel(): BindZFBModel {
     return new BindZFBModel();
+  }
+
+  /** The page ends at the keyboard, so its body scrolls the fields and the button above it. */
+  override keyboardMode(): KeyboardMode {
+    return 'resize';
   }
 
   /**
