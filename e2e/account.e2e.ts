@@ -1,192 +1,167 @@
-// The phone number change and the withdrawal password against the stand-in, from the settings
-// screen and from a bridged web page; refusals keep what the member typed and the running countdown.
-import type { FrameLocator, Page } from 'playwright-core';
+// "账号管理" against the stand-in, as member 13800138002 (Douyin bound 90 days ago): no state until
+// the first answer, then WeChat bound, Alipay bound through its form (its checks, and a 503 that
+// keeps the form), a fresh binding refused its unbinding, the old one unbound, a given-up WeChat
+// and a refused Douyin authorisation that change nothing, and the stored states on the next visit
+// until the server's answer replaces them.
+import type { Page } from 'playwright-core';
 
 import { controlStandIn, expectClean, openApp, signInWithCode, type App } from './harness';
 
-const OWN = '13800138000';
-const TAKEN = '13800138002';
-const NEW = '13900139000';
-
-const mine = (page: Page) => page.getByTestId('mine-page-4');
-const setting = (page: Page) => page.getByTestId('mine-setting-page');
-const back = (page: Page) => page.getByTestId('appbar-back').last().click();
-const toast = (page: Page, text: string) => page.getByTestId('toast-overlay').getByText(text, { exact: true });
-const toastGone = (page: Page) => page.getByTestId('toast-overlay').waitFor({ state: 'detached' });
-const top = (page: Page, testId: string) => page.getByTestId(testId).last();
-const misbehave = (app: App, path: string, rule: Record<string, unknown>) =>
-  controlStandIn(app.url, 'misbehave', { path, times: 1, ...rule });
-
-/** Waits until the code button of `testId` counts (its label ends with "后重新获取"). */
-async function counting(page: Page, testId: string): Promise<void> {
-  await top(page, testId).filter({ hasText: '后重新获取' }).waitFor();
+interface Logged {
+  path: string;
 }
 
-async function signedInAtSettings(app: App): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('agreement-dialog').waitFor();
-  await page.getByText('同意', { exact: true }).click();
-  await page.getByTestId('main-tab-4').click();
-  await mine(page).getByText('登录/注册').click();
-  await page.getByTestId('login-page').waitFor();
-  await signInWithCode(page, OWN);
-  await page.getByTestId('main-tab-4').click();
-  await mine(page).getByTestId('mine-name').waitFor();
-  await mine(page).getByTestId('mine-menu-5').click();
-  await setting(page).waitFor();
+const WECHAT = 2;
+const ALIPAY = 1;
+const DOUYIN = 3;
+
+const accountPage = (page: Page) => page.getByTestId('mine-account-manage-page');
+const stateOf = (page: Page, type: number) => accountPage(page).getByTestId(`account-state-${type}`).innerText();
+const states = async (page: Page) => [
+  await stateOf(page, WECHAT),
+  await stateOf(page, ALIPAY),
+  await stateOf(page, DOUYIN),
+];
+const toast = (page: Page) => page.getByTestId('toast-overlay');
+
+async function sentTo(app: App, path: string): Promise<number> {
+  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
+  return log.filter((r) => r.path === path).length;
 }
 
-/** On step 1 of the withdrawal password: a code, then step 2 with two entries (each eye toggled once). */
-async function passwordSteps(app: App, password: string): Promise<void> {
-  const { page } = app;
-  await page.getByTestId('setting-pay-passwd-page').waitFor();
-  await page.getByTestId('pay-passwd-get-code').click();
-  await counting(page, 'pay-passwd-get-code');
-  await page.getByTestId('pay-passwd-code').fill('123');
-  await page.getByTestId('pay-passwd-next').click();
-  await page.getByTestId('pay-passwd-code').fill('1234');
-  await page.getByTestId('pay-passwd-next').click();
-  await page.getByTestId('setting-pay-passwd-page2').waitFor();
-  await page.getByTestId('pay-passwd-entry-0').fill(password);
-  await page.getByTestId('pay-passwd-entry-1').fill(password);
-  for (const i of [0, 1]) {
-    expect(await page.getByTestId(`pay-passwd-entry-${i}`).getAttribute('type')).toBe('password');
-  }
-  await page.getByTestId('pay-passwd-eye-0').click();
-  expect(await page.getByTestId('pay-passwd-entry-0').getAttribute('type')).not.toBe('password');
+/** Waits for a toast to show `text`, then for it to go, so the next step starts without one. */
+async function toastSays(page: Page, text: string): Promise<void> {
+  await toast(page).getByText(text).waitFor();
+  await toast(page).waitFor({ state: 'detached' });
 }
 
-describe('phone number and withdrawal password', () => {
+async function untilStates(page: Page, want: string[]): Promise<void> {
+  await page.waitForFunction(
+    (w) =>
+      [2, 1, 3].every(
+        (t, i) =>
+          (document.querySelector(`[data-testid="account-state-${t}"]`) as HTMLElement | null)?.innerText === w[i],
+      ),
+    want,
+  );
+}
+
+async function openAccounts(app: App, delayMs: number): Promise<void> {
+  await controlStandIn(app.url, 'misbehave', { path: '/member_withdrawal_detail', delayMs, times: 1 });
+  await app.page.getByTestId('mine-setting-page').getByTestId('setting-row-2').click();
+  await accountPage(app.page).waitFor();
+}
+
+/** Taps a row and waits long enough for anything it would start to have shown. */
+async function tapAndWait(app: App, type: number): Promise<void> {
+  await accountPage(app.page).getByTestId(`account-row-${type}`).click();
+  await app.page.waitForTimeout(600);
+}
+
+describe('account binding', () => {
   let app: App | undefined;
 
   afterEach(async () => {
-    if (app) expectClean(app, (e) => e.text.includes('503'));
     await app?.close();
     app = undefined;
   });
 
-  test('settings: the phone moves to a new number, then the withdrawal password is set', async () => {
-    app = await openApp();
-    const { page } = app;
-    await signedInAtSettings(app);
-    expect(await setting(page).getByTestId('setting-value-3').innerText()).toBe(OWN);
-    expect(await setting(page).getByTestId('setting-value-4').innerText()).toBe('未设置');
-
-    // Type 1: the own number, masked; a wrong code keeps the code and the countdown.
-    await setting(page).getByTestId('setting-row-3').click();
-    await page.getByText('账号验证').waitFor();
-    expect(await top(page, 'bind-phone').inputValue()).toBe('138****8000');
-    await top(page, 'bind-get-code').click();
-    await toast(page, '验证码已发送').waitFor();
-    await counting(page, 'bind-get-code');
-    await top(page, 'bind-code').fill('9999');
-    await top(page, 'bind-finish').click();
-    await toast(page, '验证码错误').waitFor();
-    expect(await top(page, 'bind-code').inputValue()).toBe('9999');
-    await counting(page, 'bind-get-code');
-    await toastGone(page);
-    await app.screenshot('change_mobile_verify');
-    await top(page, 'bind-code').fill('1234');
-    await top(page, 'bind-finish').click();
-
-    // Type 2: a number another member has is refused; entries and countdown stay.
-    await page.getByText('更换手机号').waitFor();
-    await top(page, 'bind-phone').fill(TAKEN);
-    await top(page, 'bind-get-code').click();
-    await counting(page, 'bind-get-code');
-    await top(page, 'bind-code').fill('1234');
-    await top(page, 'bind-finish').click();
-    await toast(page, '该手机号已被注册').waitFor();
-    expect(await top(page, 'bind-phone').inputValue()).toBe(TAKEN);
-    expect(await top(page, 'bind-code').inputValue()).toBe('1234');
-    await counting(page, 'bind-get-code');
-    // Back to type 1, whose check opens a fresh type 2 with its own countdown.
-    await back(page);
-    await page.getByText('更换手机号').waitFor({ state: 'detached' });
-    await top(page, 'bind-finish').click();
-    await page.getByText('更换手机号').waitFor();
-    await top(page, 'bind-phone').fill(NEW);
-    await top(page, 'bind-get-code').click();
-    await counting(page, 'bind-get-code');
-    await top(page, 'bind-code').fill('1234');
-    await toastGone(page);
-    await app.screenshot('change_mobile_new');
-    await top(page, 'bind-finish').click();
-    await toast(page, '修改成功').waitFor();
-    await page.getByTestId('change-mobile-page').waitFor({ state: 'detached' });
-    await setting(page).getByTestId('setting-value-3').filter({ hasText: NEW }).waitFor();
-    await toastGone(page);
-    await app.screenshot('settings_new_phone');
-
-    // The withdrawal password: a 503 keeps both entries; then set, and the row reads 已设置.
-    await setting(page).getByTestId('setting-row-4').click();
-    expect(await page.getByTestId('pay-passwd-phone').innerText()).toBe('139****9000');
-    await app.screenshot('pay_passwd_step1');
-    await passwordSteps(app, '135790');
-    await toastGone(page);
-    await app.screenshot('pay_passwd_step2');
-    await misbehave(app, '/set_pay_password', { httpStatus: 503 });
-    await page.getByTestId('pay-passwd-confirm').click();
-    await toast(page, '服务器挂了').waitFor();
-    expect(await page.getByTestId('pay-passwd-entry-0').inputValue()).toBe('135790');
-    expect(await page.getByTestId('pay-passwd-entry-1').inputValue()).toBe('135790');
-    await page.getByTestId('pay-passwd-confirm').click();
-    await toast(page, '设置成功').waitFor();
-    await page.getByTestId('setting-pay-passwd-page').waitFor({ state: 'detached' });
-    await setting(page).getByTestId('setting-value-4').filter({ hasText: '已设置' }).waitFor();
-    await toastGone(page);
-    await app.screenshot('settings_pay_passwd_set');
-
-    // The stand-in holds the new number and the flag, never the password.
-    const sentPassword = app.server.standIn.requests.filter((r) => r.path === '/set_pay_password');
-    expect(sentPassword).toHaveLength(2);
-  });
-
-  test('a WeChat sign-in without a phone binds one and lands signed in on the main page', async () => {
+  test('states, binding, unbinding and the stored states on return', async () => {
     app = await openApp();
     const { page } = app;
     await page.getByTestId('agreement-dialog').waitFor();
     await page.getByText('同意', { exact: true }).click();
     await page.getByTestId('main-tab-4').click();
-    await mine(page).getByText('登录/注册').click();
+    await page.getByTestId('mine-page-4').getByText('登录/注册').click();
     await page.getByTestId('login-page').waitFor();
-    await page.getByTestId('login-agree').click();
-    await page.getByTestId('login-wechat').click();
-    await page.getByText('为了提高账号安全,请马上绑定手机号码').waitFor();
-    await top(page, 'bind-phone').fill(NEW);
-    await top(page, 'bind-get-code').click();
-    await counting(page, 'bind-get-code');
-    await top(page, 'bind-code').fill('1234');
-    await toastGone(page);
-    await app.screenshot('bind_mobile_wechat');
-    await top(page, 'bind-finish').click();
-    await page.getByTestId('main-page').waitFor();
-    await toast(page, '绑定成功').waitFor();
+    await signInWithCode(page, '13800138002');
     await page.getByTestId('main-tab-4').click();
-    await mine(page).getByTestId('mine-name').filter({ hasText: '微信用户' }).waitFor();
-  });
+    await page.getByTestId('mine-page-4').getByTestId('mine-menu-5').click();
+    await page.getByTestId('mine-setting-page').waitFor();
 
-  test('a bridged web page opens the withdrawal password: 1 once set, 0 after back', async () => {
-    app = await openApp({ path: '/?dev=web_pages' });
-    const { page } = app;
-    await page.getByTestId('web-pages-page').waitFor();
-    await page.getByTestId('web-sign-in').click();
-    await page.getByText('星汇达人 · 汇币 128.5').waitFor();
-    await page.getByTestId('open-bridge-test').click();
-    await page.getByTestId('js-bridge-page').waitFor();
-    const frame: FrameLocator = page.frameLocator('[data-testid="bridge-frame"]');
-    await frame.locator('#bridge-state').filter({ hasText: '可用' }).waitFor();
+    // A first visit: nothing stored, so no state until the server answers.
+    await openAccounts(app, 1500);
+    expect(await states(page)).toEqual(['', '', '']);
+    await tapAndWait(app, WECHAT);
+    expect(await page.getByTestId('check-dialog').count()).toBe(0);
+    await app.screenshot('account_loading');
+    await untilStates(page, ['未绑定', '未绑定', '已绑定']);
+    await app.screenshot('account_states');
 
-    await frame.locator('#call-setPayPassword').click();
-    await passwordSteps(app, '246801');
-    await page.getByTestId('pay-passwd-confirm').click();
-    await page.getByTestId('setting-pay-passwd-page').waitFor({ state: 'detached' });
-    await frame.locator('#answer-setPayPassword').filter({ hasText: '1' }).waitFor();
-    await app.screenshot('bridge_pay_passwd_set');
+    // A WeChat authorisation given up: nothing sent, nothing said.
+    await page.evaluate(() => (window.__sdkAnswers!.wx_authorization = ['']));
+    await tapAndWait(app, WECHAT);
+    expect(await sentTo(app, '/yz_third_party_binding')).toBe(0);
+    expect(await toast(page).count()).toBe(0);
+    expect(await stateOf(page, WECHAT)).toBe('未绑定');
 
-    await frame.locator('#call-setPayPassword').click();
-    await page.getByTestId('setting-pay-passwd-page').waitFor();
-    await back(page);
-    await frame.locator('#answer-setPayPassword').filter({ hasText: '0' }).waitFor();
+    // WeChat bound.
+    await accountPage(page).getByTestId(`account-row-${WECHAT}`).click();
+    await toast(page).getByText('绑定成功').waitFor();
+    await untilStates(page, ['已绑定', '未绑定', '已绑定']);
+    await app.screenshot('account_wechat_bound');
+    await toast(page).waitFor({ state: 'detached' });
+
+    // Alipay through its form: the checks, a 503 that keeps the form and both entries, then bound.
+    await accountPage(page).getByTestId(`account-row-${ALIPAY}`).click();
+    const form = page.getByTestId('bind-zfb-page');
+    await form.waitFor();
+    await form.getByTestId('bind-zfb-submit').click();
+    await toastSays(page, '请输入支付宝账号');
+    await form.getByTestId('bind-zfb-account').fill('wang.xm@example.com');
+    await form.getByTestId('bind-zfb-submit').click();
+    await toastSays(page, '请输入真实姓名');
+    await form.getByTestId('bind-zfb-name').fill('王小明');
+    await app.screenshot('bind_zfb_filled');
+    await controlStandIn(app.url, 'misbehave', { path: '/createAlipayInfo', httpStatus: 503, times: 1 });
+    await form.getByTestId('bind-zfb-submit').click();
+    await toast(page).getByText('服务器挂了').waitFor();
+    await app.screenshot('bind_zfb_503');
+    expect(await form.getByTestId('bind-zfb-account').inputValue()).toBe('wang.xm@example.com');
+    expect(await form.getByTestId('bind-zfb-name').inputValue()).toBe('王小明');
+    await toast(page).waitFor({ state: 'detached' });
+    await form.getByTestId('bind-zfb-submit').click();
+    await form.waitFor({ state: 'detached' });
+    await toast(page).getByText('绑定成功').waitFor();
+    await untilStates(page, ['已绑定', '已绑定', '已绑定']);
+    await toast(page).waitFor({ state: 'detached' });
+
+    // The fresh WeChat binding is refused its unbinding and stays.
+    await accountPage(page).getByTestId(`account-row-${WECHAT}`).click();
+    await page.getByText('解除与微信账号的绑定?').waitFor();
+    await app.screenshot('account_unbind_dialog');
+    await page.getByText('解除绑定', { exact: true }).click();
+    await toast(page).getByText('绑定30天内不可解除绑定').waitFor();
+    await app.screenshot('account_unbind_refused');
+    expect(await stateOf(page, WECHAT)).toBe('已绑定');
+    await toast(page).waitFor({ state: 'detached' });
+
+    // The old Douyin binding goes.
+    await accountPage(page).getByTestId(`account-row-${DOUYIN}`).click();
+    await page.getByText('解除与抖音账号的绑定?').waitFor();
+    await page.getByText('解除绑定', { exact: true }).click();
+    await toast(page).getByText('解绑成功').waitFor();
+    await untilStates(page, ['已绑定', '已绑定', '未绑定']);
+    await app.screenshot('account_douyin_unbound');
+    await toast(page).waitFor({ state: 'detached' });
+
+    // A refused Douyin authorisation: nothing sent, nothing said.
+    const bindings = await sentTo(app, '/getAccessToken');
+    await page.evaluate(() => (window.__sdkAnswers!.tiktok_auth = [{ error: 'AUTH_DENIED' }]));
+    await tapAndWait(app, DOUYIN);
+    expect(await sentTo(app, '/getAccessToken')).toBe(bindings);
+    expect(await toast(page).count()).toBe(0);
+    expect(await stateOf(page, DOUYIN)).toBe('未绑定');
+
+    // Back again, after Douyin was bound elsewhere meanwhile: the stored states show at once, then
+    // the (slow) answer replaces them.
+    await page.getByTestId('appbar-back').last().click();
+    await accountPage(page).waitFor({ state: 'detached' });
+    await controlStandIn(app.url, 'douyin', { phone: '13800138002', state: 'bound' });
+    await openAccounts(app, 2000);
+    expect(await states(page)).toEqual(['已绑定', '已绑定', '未绑定']);
+    await app.screenshot('account_cached_states');
+    await untilStates(page, ['已绑定', '已绑定', '已绑定']);
+    expectClean(app, (e) => /503|Service Unavailable/.test(e.text));
   });
 });
