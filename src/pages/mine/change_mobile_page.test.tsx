@@ -19,6 +19,7 @@ import { MyApp } from '../../my_app';
 import type { WxLoginInfo } from '../login/data/login_info';
 import { BIND_TIP, ChangeMobilePage } from './change_mobile_page';
 import { UserInfoControl } from './data/user_info_control';
+import { BindZFBPage } from './my_wallet/withdrawal/bind_zfb/bind_zfb_page';
 
 const OWN = '13800138000';
 const NEW = '13900139000';
@@ -368,5 +369,19 @@ describe('what the flows leave behind', () => {
     await settle();
     const text = JSON.stringify([logs.mock.calls, prefs.mock.calls, secure.mock.calls]);
     for (const secret of ['4321', '8765', NEW, OWN]) expect(text).not.toContain(secret);
+  });
+
+  it('nor do the Alipay account and name of the binding form, refused or bound', async () => {
+    const { closed } = await open(<BindZFBPage />, [{ error: 'socket' }, { status: 503, body: 'busy' }, okReply(null)]);
+    const logs = jest.spyOn(LogUtils, 'log');
+    const prefs = jest.spyOn(SpUtils, 'put');
+    const secure = jest.spyOn(secureStorageBackend, 'setItem');
+    type('bind-zfb-account', 'zfb.owner@example.com');
+    type('bind-zfb-name', '林小红');
+    for (let i = 0; i < 3; i++) await tap('bind-zfb-submit');
+    await expect(closed).resolves.toBe('绑定成功');
+    expect(sent.map(pathOf)).toEqual(['/createAlipayInfo', '/createAlipayInfo', '/createAlipayInfo']);
+    const text = JSON.stringify([logs.mock.calls, prefs.mock.calls, secure.mock.calls]);
+    for (const secret of ['zfb.owner', '林小红']) expect(text).not.toContain(secret);
   });
 });
