@@ -73,6 +73,7 @@ function PopupWindowView({
         ]}
         onLayout={onLayout}
         pointerEvents="box-none"
+        testID="popup-window-content"
       >
         {builder(route)}
       </View>
