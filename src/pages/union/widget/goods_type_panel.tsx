@@ -32,7 +32,8 @@ export function GoodsTypePanel({
   const width = ScreenUtil.screenWidth();
   const side = ScreenUtil.w(10);
   const cellWidth = (width - side * 2) / TYPE_COLUMNS;
-  const cellHeight = cellWidth / CELL_ASPECT;
+  // Each row takes its 50 units; the button inside keeps the cell's shape.
+  const buttonWidth = cellWidth - ScreenUtil.w(10);
   return (
     <View style={styles.shade} testID="goods-type-window">
       <View
@@ -42,9 +43,13 @@ export function GoodsTypePanel({
         {types.map((entry, position) => {
           const on = position === selected;
           return (
-            <View key={`${position}-${entry.goodsTypeId ?? ''}`} style={{ width: cellWidth, height: cellHeight }}>
+            <View key={`${position}-${entry.goodsTypeId ?? ''}`} style={[styles.slot, { width: cellWidth }]}>
               <Pressable
-                style={[styles.cell, on ? styles.cellOn : styles.cellOff]}
+                style={[
+                  styles.cell,
+                  { width: buttonWidth, height: buttonWidth / CELL_ASPECT },
+                  on ? styles.cellOn : styles.cellOff,
+                ]}
                 onPress={() => onPick(position, entry)}
                 accessibilityRole="button"
                 accessibilityState={{ selected: on }}
@@ -69,15 +74,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignContent: 'flex-start',
-    paddingTop: ScreenUtil.w(8),
+    paddingTop: ScreenUtil.w(PADDING_UNITS / 2),
     backgroundColor: AppStyle.white,
     borderBottomLeftRadius: ScreenUtil.w(20),
     borderBottomRightRadius: ScreenUtil.w(20),
     overflow: 'hidden',
   },
+  slot: { height: ScreenUtil.w(ROW_UNITS), alignItems: 'center', justifyContent: 'center' },
   cell: {
-    flex: 1,
-    margin: ScreenUtil.w(5),
     borderRadius: ScreenUtil.w(30),
     alignItems: 'center',
     justifyContent: 'center',
