@@ -294,6 +294,23 @@ describe('the goods-task list', () => {
     expect(shownNames()).toEqual(['类型 1', '类型 2', '类型 3']);
   });
 
+  it("a pull-down answered after a sort tap is dropped: the rows stay the new sort's", async () => {
+    const held: ((body: string) => void)[] = [];
+    const slow = () =>
+      new Promise<{ status: number; body: string }>((r) => held.push((body) => r({ status: 200, body })));
+    await renderPage(LIST, {
+      [TASKS]: [tasks(10), slow, tasks(10, { prefix: '剩余' })],
+      [TYPES]: [typesOf(2)],
+    });
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await tap(3);
+    expect(shownNames()[0]).toBe('剩余 1');
+    held[0](tasks(10, { prefix: '旧' }));
+    await settle();
+    expect(shownNames()[0]).toBe('剩余 1');
+    expect(tasksAsked()).toEqual(['1 createTime desc 0', '1 createTime desc 0', '1 surplusCounts1 desc 0']);
+  });
+
   it('a change before the first page came: the first load starts again under it and the older answer is dropped', async () => {
     const held: ((body: string) => void)[] = [];
     const slow = () =>
