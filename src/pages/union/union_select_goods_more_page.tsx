@@ -64,7 +64,7 @@ export class _UnionSelectGoodsState extends BaseStatefulState<{ type: number }, 
   /** The sort bar's state, once the bar is shown. */
   optionKey: UnionSelectGoodsOptionState | undefined;
   /** The popup while it is open. */
-  window: PopupWindowRoute | undefined;
+  typeWindow: PopupWindowRoute | undefined;
   private loadControl: LoadViewControl<SelectGoodsCreateList> | undefined;
 
   createModel(): UnionModel {
@@ -163,10 +163,10 @@ export class _UnionSelectGoodsState extends BaseStatefulState<{ type: number }, 
   }
 
   showSelectGoodsTypeWindow(types: readonly TabResult[] | undefined = this.goodsTypeList): void {
-    if (!this.model || this.window?.isOpen) return;
+    if (!this.model || this.typeWindow?.isOpen) return;
     const top = this.appBarHeight + this.topInset + ScreenUtil.w(SORT_BAR_HEIGHT);
     const selected = this.selectType;
-    this.window = showWindow(
+    this.typeWindow = showWindow(
       () => {},
       { left: 0, top, right: 0, bottom: 0 },
       (route) => (
