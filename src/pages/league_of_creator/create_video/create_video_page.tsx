@@ -190,7 +190,8 @@ export class _CreateVideoPageState extends BaseStatefulState<CreateVideoPageProp
     super.initState();
     this.controller = this.model!.controller;
     const { goodsDouyinId, serviceTaskVideoId, type } = this.widget;
-    void this.model?.getTaskDetail(goodsDouyinId, serviceTaskVideoId, type);
+    // After this render: the request's overlay is drawn by another view.
+    queueMicrotask(() => void this.model?.getTaskDetail(goodsDouyinId, serviceTaskVideoId, type));
   }
 
   /** Whether this page is what the member sees (nothing opened over it). */
@@ -316,18 +317,32 @@ export class _CreateVideoPageState extends BaseStatefulState<CreateVideoPageProp
       leftText: '先不看',
       rightText: '查看我的创作',
       rightBtnClickDimiss: true,
-      leftBtnClickCallBack: () => {
-        later = true;
-        // Delivered after this step: the creations page hears it once the dialog and this page are gone.
-        eventBusControl.fire(new BackEvent());
-      },
+      leftBtnClickCallBack: () => (later = true),
     });
     if (choice === '') {
       if (this.widget.fromMyCreation) this.popSelf(CREATION_SAVED);
       else if (this.onTop) void Navigator.replace(AppShell.hooks.links.myCreationPage(0));
-    } else if (later) {
+    } else if (later && this.onTop) {
+      this.fireWhenGone(new BackEvent());
       this.popSelf();
     }
+  }
+
+  /**
+   * Fires the event once this page's route has left the stack: a creations page below closes
+   * itself only while it is the page on top, which it is not before the stack has changed.
+   */
+  private fireWhenGone(event: BackEvent): void {
+    const routeKey = Navigator.currentRouteKey();
+    if (routeKey === undefined) {
+      eventBusControl.fire(event);
+      return;
+    }
+    const stop = Navigator.addRoutesListener((live) => {
+      if (live.has(routeKey)) return;
+      stop();
+      eventBusControl.fire(event);
+    });
   }
 
   giveUp(): void {
