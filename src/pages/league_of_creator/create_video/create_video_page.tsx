@@ -191,7 +191,7 @@ export class _CreateVideoPageState extends BaseStatefulState<CreateVideoPageProp
     this.controller = this.model!.controller;
     const { goodsDouyinId, serviceTaskVideoId, type } = this.widget;
     // After this render: the request's overlay is drawn by another view.
-    queueMicrotask(() => void this.model?.getTaskDetail(goodsDouyinId, serviceTaskVideoId, type));
+    void Promise.resolve().then(() => this.model?.getTaskDetail(goodsDouyinId, serviceTaskVideoId, type));
   }
 
   /** Whether this page is what the member sees (nothing opened over it). */
