@@ -188,4 +188,28 @@ describe('the creation page', () => {
     expect(await asked(app, '/cancelCreation')).toHaveLength(1);
     expectClean(app, (e) => e.text.includes('404'));
   });
+
+  test('a continued creation submitted: the success dialog, then the creations in review', async () => {
+    app = await openApp({ path: '/?dev=create_video' });
+    const { page } = app;
+    await page.getByText('样例会员已登录').waitFor();
+    await page.getByTestId('dev-open-create-video').click();
+    const creation = page.getByTestId('create-video-page');
+    await creation.getByTestId('scene-added-0').waitFor();
+    await creation.getByTestId('create-video-agree').click();
+    await creation.getByTestId('create-video-submit').click();
+    await page.getByText('星汇正在快马加鞭审核中').waitFor();
+    await page.waitForLoadState('networkidle');
+    await app.screenshot('create_video_submitted');
+    const saved = Object.fromEntries((await asked(app, '/serviceTaskReceivingCreation'))[0].query);
+    expect([saved.serviceTaskVideoId, saved.type, saved.state, saved.videoCounts]).toEqual(['60022', '1', '0', '17']);
+    expect(saved.goodsDouyinOrderId).toBeUndefined();
+
+    await page.getByText('查看我的创作').click();
+    await page.getByTestId('create-video-page').waitFor({ state: 'detached' });
+    const review = page.getByTestId('my-creation-list-0');
+    await review.getByText('加厚防滑瑜伽垫').first().waitFor();
+    await app.screenshot('create_video_to_my_creation');
+    expectClean(app);
+  });
 });
