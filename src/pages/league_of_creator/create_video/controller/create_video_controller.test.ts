@@ -127,6 +127,15 @@ describe('the record of picked files', () => {
     expect(c.getCacheVideos()).toEqual([]);
   });
 
+  it('knows a trimmed copy by the path its original was picked under', () => {
+    const c = new CreateVideoController();
+    const picked = new SceneVideoBean('/picker/a.mp4');
+    const trimmed = new SceneVideoBean('/cache/a_trim.mp4', { trimmed: true, pickedPath: picked.pickedPath });
+    c.addCacheVideos('0', [picked.pickedPath, '/picker/b.mp4']);
+    c.delCacheVideos('0', trimmed.pickedPath);
+    expect(c.getCacheVideos()).toEqual(['/picker/b.mp4']);
+  });
+
   it('removes every listing of a file recorded on two visits', () => {
     const c = new CreateVideoController();
     c.addCacheVideos('0', ['/p/a.mp4', '/p/b.mp4']);

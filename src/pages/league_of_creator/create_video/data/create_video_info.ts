@@ -67,12 +67,21 @@ export class SceneVideoBean {
   compressed: boolean;
   /** Has been trimmed (no second trim is offered). */
   trimmed: boolean;
+  /**
+   * The path the picker handed out for this clip: the picked-file record and the picker know the
+   * file by it, so a trimmed or compressed copy keeps its original's.
+   */
+  readonly pickedPath: string;
 
-  constructor(path: string, { thumb = '', compressed = false, trimmed = false } = {}) {
+  constructor(
+    path: string,
+    { thumb = '', compressed = false, trimmed = false, pickedPath = path }: Partial<Omit<SceneVideoBean, 'path'>> = {},
+  ) {
     this.path = path;
     this.thumb = thumb;
     this.compressed = compressed;
     this.trimmed = trimmed;
+    this.pickedPath = pickedPath;
   }
 
   get isRemote(): boolean {
