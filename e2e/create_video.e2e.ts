@@ -1,14 +1,22 @@
 // The creation page. From the goods detail, signed in as the sample creator: the script picker, the
 // writing task, "学会了去拍摄" and "已有该商品去拍摄" open it for the script (its task request failing first:
 // the client's toast and no scenes); the header, the scenes, the agreement article and back; submitting
-// without the tick, then with incomplete scenes; a scene with a set length opens its clips page. Then
+// without the tick, then with incomplete scenes; a scene's sample clip played; a scene with a set length opens its clips page. Then
 // the review page of a continued creation: a scene without a length measures its sample clip (which
 // fails to load the first time), once; "放弃任务", "确定放弃" and the page closes with "cancel".
 import type { Page } from 'playwright-core';
 
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
 import { SCENE_TIMES } from '../dev/api/endpoints/scripts';
-import { agreeAndOpenSignIn, controlStandIn, expectClean, openApp, signInWithCode, type App } from './harness';
+import {
+  agreeAndOpenSignIn,
+  controlStandIn,
+  expectClean,
+  openApp,
+  signInWithCode,
+  untilPlaying,
+  type App,
+} from './harness';
 
 const CREATOR = '13800138000';
 const HEADER_LINES = [
@@ -112,6 +120,12 @@ describe('the creation page', () => {
     await app.screenshot('create_video_agreement');
     await back(page);
     await creation.getByTestId('scene-row-0').waitFor();
+
+    // A scene's sample clip plays full screen.
+    await creation.getByTestId('scene-sample-0').click();
+    await untilPlaying(page, 'single-video-play-page');
+    await back(page);
+    await page.getByTestId('single-video-play-page').waitFor({ state: 'detached' });
 
     // Submitting: the tick first, then the counts.
     await creation.getByTestId('create-video-submit').click();
