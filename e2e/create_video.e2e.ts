@@ -1,9 +1,10 @@
 // The creation page. From the goods detail, signed in as the sample creator: the script picker, the
 // writing task, "学会了去拍摄" and "已有该商品去拍摄" open it for the script (its task request failing first:
-// the client's toast and no scenes); the header, the scenes, the agreement article and back; submitting
-// without the tick, then with incomplete scenes; a scene's sample clip played; a scene with a set length opens its clips page. Then
-// the review page of a continued creation: a scene without a length measures its sample clip (which
-// fails to load the first time), once; "放弃任务", "确定放弃" and the page closes with "cancel".
+// the client's toast and no scenes); the header, the scenes, the agreement article and back; a scene's
+// sample clip played; submitting without the tick, then with incomplete scenes; a scene with a set
+// length opens its clips page. Then the review page of a continued creation: a scene without a length
+// measures its sample clip (which fails to load the first time), once; "放弃任务", "确定放弃" and the page
+// closes with "cancel". Last, a continued creation submitted and "查看我的创作".
 import type { Page } from 'playwright-core';
 
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
