@@ -29,7 +29,7 @@ describe('the sample orders through the stand-in', () => {
   }
 
   /** An order action's outcome: the changed order, or undefined with the toast it showed. */
-  async function act(run: (done: (info: OrderAcionInfo) => void) => Promise<void>) {
+  async function act(run: (done: (info: OrderAcionInfo) => void) => Promise<unknown>) {
     let answered: OrderAcionInfo | undefined;
     await run((info) => (answered = info));
     return answered ? { state: answered.result.state, toast: answered.message } : { toast: toastOverlay.message.text };
