@@ -7,6 +7,7 @@ import { envelopeReply, okReply, type HttpReply } from '../../../test/replies';
 import { renderApp } from '../../../test/render_app';
 import { decodeJson } from '../../common/data/json_kit';
 import { DialogManage } from '../../common/dialog/dialog_manage';
+import { Overlays } from '../../common/dialog/overlay_host';
 import { LOAD_FAILED_TEXT } from '../../common/refresh/refresh_view';
 import { Navigator } from '../../common/router/navigator';
 import { CreateVideoEvent, eventBusControl } from '../../common/utils/event_bus';
@@ -100,7 +101,11 @@ beforeEach(() => {
   AppConfig.currentTimeWithServerTimeFlag = 0;
   serve([]);
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // Sheets and dialogs left open close inside act, before the next start.
+  act(() => Overlays.closeAll());
+  jest.useRealTimers();
+});
 
 const textOf = (card: ReturnType<typeof screen.getByTestId>) => within(card).queryByTestId('sample-card-countdown');
 
@@ -239,6 +244,7 @@ describe('the sheets', () => {
     expect(screen.queryByText('重新上传')).toBeNull();
     expect(late.onSheetAction.mock.calls).toEqual([[1]]);
 
+    act(() => Overlays.closeAll());
     const inTime = await sheet(5, { endTime: NOW_S + 100 });
     fireEvent.press(screen.getByText('重新上传'));
     await settle();
