@@ -76,7 +76,8 @@ export function memberCentre(member: Member): Member {
 }
 
 export const h5Endpoints: EndpointMap = {
-  '/memberCenterIndex': (req) => memberCentre(req.member()),
+  // Signed out: a record with nothing in it, so the profile tab stays as it is and says nothing.
+  '/memberCenterIndex': (req) => memberCentre(req.token === '' ? req.state.blankMember() : req.member()),
 
   // Coins pay the whole amount or nothing.
   '/submit_pay': (req) => {

@@ -2,6 +2,8 @@ import { fail, operatorEnvelope, raw } from '../envelope';
 import sampleFixtures from '../fixtures/sample_orders.json';
 import type { StandInState } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
+import { FREE_ONLY_GOODS, STAND_IN_GOODS } from './goods';
+import { addDevOrder } from './h5';
 
 /** A sample order as kept here: the order the app reads, with whose it is. */
 export interface SampleOrder {
@@ -161,12 +163,116 @@ function track(req: StandInRequest) {
   return raw(200, JSON.stringify(body), 'application/json; charset=utf-8');
 }
 
+/** A goods item open for samples: its merchant and its deposit (none: not applied for from here). */
+interface ApplyGoods {
+  goodsDouyinId: string;
+  name: string;
+  cover: string;
+  shopname?: string;
+  shopsUsername?: string;
+  shopsPhone?: string;
+  shopsAddress?: string;
+  deposit?: number;
+}
+
+const APPLY_GOODS: readonly ApplyGoods[] = sampleFixtures.applyGoods;
+
+/** The fixture's item with a deposit and the one without, for tests and the review page. */
+export const APPLY_CASES = {
+  withDeposit: () => APPLY_GOODS[0],
+  withoutDeposit: () => APPLY_GOODS[1],
+};
+
+// An application whose deposit is not yet paid: no list shows it, and one for the same goods
+// replaces it.
+const UNPAID = 0;
+/** States of an application that still runs: a second one for the goods is refused. */
+const OPEN_STATES = new Set([1, 2, 3, 4, 5]);
+export const SAMPLE_APPLIED_MESSAGE = '该商品已申请过样品,请勿重复申请';
+
+/**
+ * What a sample of the item costs as a deposit, and its merchant: the fixture's own items, those
+ * of the fixture orders, then the goods tab's at their price.
+ */
+function applyGoodsOf(state: StandInState, goodsDouyinId: string): ApplyGoods | undefined {
+  const own = APPLY_GOODS.find((g) => g.goodsDouyinId === goodsDouyinId);
+  if (own) return own;
+  const ordered = sampleOrdersOf(state).find((o) => o.goodsDouyinId === goodsDouyinId);
+  if (ordered) {
+    const text = (key: string) => (typeof ordered[key] === 'string' ? (ordered[key] as string) : undefined);
+    return {
+      goodsDouyinId,
+      name: text('name') ?? '',
+      cover: text('cover') ?? '',
+      shopname: text('shopname'),
+      shopsUsername: text('shopsUsername'),
+      shopsPhone: text('shopsPhone'),
+      shopsAddress: text('shopsAddress'),
+      deposit: ordered.money,
+    };
+  }
+  const listed = [...STAND_IN_GOODS, ...FREE_ONLY_GOODS].find((g) => g.goodsDouyinId === goodsDouyinId);
+  return listed && { goodsDouyinId, name: listed.name, cover: listed.picture, deposit: listed.money };
+}
+
+let applications = 0;
+
+/** A new application of the caller, unpaid, and its order in the member's order book for the pay page. */
+function createApplication(req: StandInRequest): string {
+  const member = req.member();
+  const q = (key: string) => (req.query.get(key) ?? '').trim();
+  const goodsDouyinId = q('goodsDouyinId');
+  const goods = /^[1-9]\d*$/.test(goodsDouyinId) ? applyGoodsOf(req.state, goodsDouyinId) : undefined;
+  if (!goods) throw fail('商品不存在');
+  if (goods.deposit === undefined) throw fail('该商品暂未开放样品申请');
+  const [userUsername, userPhone, userAddress, remark] = ['userUsername', 'userPhone', 'userAddress', 'remark'].map(q);
+  if (!userUsername || !userPhone || !userAddress) throw fail('请完善收货信息');
+  if (!remark) throw fail('请填写备注');
+  const orders = sampleOrdersOf(req.state);
+  const mine = (o: SampleOrder) => o.memberId === member.memberId && o.goodsDouyinId === goodsDouyinId;
+  if (orders.some((o) => mine(o) && OPEN_STATES.has(o.state))) throw fail(SAMPLE_APPLIED_MESSAGE);
+  for (let i = orders.length - 1; i >= 0; i--) if (mine(orders[i]) && orders[i].state === UNPAID) orders.splice(i, 1);
+
+  applications += 1;
+  const now = nowSeconds();
+  const orderNo = `YP${now}${String(applications).padStart(3, '0')}`;
+  const { deposit, ...shown } = goods;
+  orders.push({
+    ...shown,
+    goodsDouyinOrderId: String(3600123456789100000n + BigInt(applications)),
+    memberId: member.memberId,
+    state: UNPAID,
+    money: deposit,
+    orderNo,
+    imgs: '',
+    userUsername,
+    userPhone,
+    userAddress,
+    remark,
+    createTime: now,
+  });
+  addDevOrder(member, { orderNo, money: deposit, name: goods.name, paid: false, goodsDouyinId, createTime: now });
+  return orderNo;
+}
+
+/** Once the order-state query has seen the deposit paid, the application waits for shipping. */
+export function settleSampleApplication(state: StandInState, memberId: number, orderNo: string): void {
+  const order = sampleOrdersOf(state).find((o) => o.orderNo === orderNo && o.memberId === memberId);
+  if (!order || order.state !== UNPAID) return;
+  order.state = 1;
+  order.payTime = nowSeconds();
+}
+
 export const sampleEndpoints: EndpointMap = {
+  '/createSampleOrder': (req) => answer({ orderNo: createApplication(req), type: 1 }),
+
   '/sampleMemberOrderList': (req) => {
     const memberId = req.member().memberId;
     const state = wholeParam(req, 'state');
     const pageNo = Math.max(1, wholeParam(req, 'pageNo'));
-    const mine = sampleOrdersOf(req.state).filter((o) => o.memberId === memberId && (state === 0 || o.state === state));
+    const mine = sampleOrdersOf(req.state).filter(
+      (o) => o.memberId === memberId && o.state !== UNPAID && (state === 0 || o.state === state),
+    );
     const totalPage = Math.ceil(mine.length / PAGE_SIZE);
     const data = mine.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map((o) => shown(req, o));
     return answer({

@@ -5,14 +5,13 @@ import { BaseStatefulState, createStatefulPage } from '../../common/base/base_st
 import { useController } from '../../common/router/controller';
 import { Navigator } from '../../common/router/navigator';
 import { ScreenUtil } from '../../common/utils/screen_util';
-import { ToastUtils } from '../../common/utils/toast_utils';
 import { RadiusButton } from '../../common/widget/radius_button';
 import { AppStyle } from '../../config/app_style';
 import type { LoginInfo, WxLoginInfo } from '../login/data/login_info';
 import { CodeCountdown } from '../login/login_input_message_page';
 import { loginStyles } from '../login/login_styles';
 import { CodeFieldRow, PhoneField } from '../login/widget/sms_fields';
-import { ChangeMobileModel } from './model/change_mobile_model';
+import { MineModel } from './model/mine_model';
 
 export interface ChangeMobilePageProps {
   /** 3: bind a phone to a WeChat account that has none. */
@@ -33,36 +32,28 @@ function CodeButton({ countdown, onPress }: { countdown: CodeCountdown; onPress:
   );
 }
 
-export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePageProps, ChangeMobileModel> {
+export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePageProps, MineModel> {
   phone = '';
   code = '';
   readonly countdown = new CodeCountdown();
 
-  createModel(): ChangeMobileModel {
-    return new ChangeMobileModel();
+  createModel(): MineModel {
+    return new MineModel();
   }
 
   private async getCode(): Promise<void> {
     const model = this.model;
     if (!model || !this.phone || this.countdown.running) return;
     const phone = this.phone;
-    await model.submit('sendMessage', async () => {
-      const r = await model.baseService.sendMessage(phone, 'bdwx');
-      if (r.ok) this.countdown.start();
-    });
+    await model.submit('sendMessage', () => model.sendMessage(phone, 'bdwx', () => this.countdown.start()));
   }
 
-  private async finish(): Promise<void> {
+  private finish(): void {
     const model = this.model;
     const wx = this.widget.wxLoginInfo;
     if (!model || !wx || !this.phone || !this.code) return;
-    const { phone, code } = this;
-    await model.submit('bind', async () => {
-      const r = await model.baseService.bindWechatMobile(phone, code, wx);
-      if (!r.ok) return;
-      ToastUtils.showSucceed(r.value.message ?? '');
-      Navigator.pop('');
-    });
+    // The model sends one binding at a time; the page closes once the session is stored.
+    void model.wxBindPhone(this.phone, this.code, wx, () => Navigator.pop(''));
   }
 
   override dispose(): void {
@@ -94,7 +85,7 @@ export class _ChangeMobilePageState extends BaseStatefulState<ChangeMobilePagePr
               height={ScreenUtil.w(46)}
               radius={ScreenUtil.w(23)}
               normalColor={AppStyle.primaryColor}
-              onPressed={() => void this.finish()}
+              onPressed={() => this.finish()}
               testID="bind-finish"
             />
           </View>

@@ -105,6 +105,20 @@ export class UserInfoControl extends Controller {
     this.update();
   }
 
+  /** A new avatar, kept across restarts like the other member fields. Notifies. */
+  updateFace(face: string): void {
+    this.face = face;
+    SpUtils.put('face', face);
+    this.update();
+  }
+
+  /** A new nickname, kept across restarts like the other member fields. Notifies. */
+  updateName(name: string): void {
+    this.name = name;
+    SpUtils.put('username', name);
+    this.update();
+  }
+
   /** Start-up: the stored member, read into the fields without writing or notifying. */
   restoreFromPreferences(): void {
     this.province = SpUtils.getString('province');

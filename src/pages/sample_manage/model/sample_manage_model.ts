@@ -21,7 +21,7 @@ const APPLY_CHECKS: [(f: ApplyForm) => boolean, string][] = [
   [(f) => f.remarkLength > REMARK_MAX_LENGTH, '备注信息字数超过限制'],
 ];
 
-interface ApplyForm {
+export interface ApplyForm {
   goodsDouyinId: string;
   consignee: string;
   phone: string;
@@ -73,6 +73,13 @@ export class SampleManageModel extends BaseModel<SampleManageService> {
     return this.baseService.sendGoodsReturn(goodsDouyinOrderId, trackingNumber, carrier, onDone).then(() => undefined);
   }
 
+  /** The application's checks; the first that fails is said. Answers whether all passed. */
+  checkSampleApply(form: ApplyForm): boolean {
+    const refused = APPLY_CHECKS.find(([fails]) => fails(form));
+    if (refused) ToastUtils.showError(refused[1]);
+    return refused === undefined;
+  }
+
   /**
    * Checks the application, then sends it; `onCreated` hears the new order's number ("" when the
    * answer names none). Answers undefined when a check refused it.
@@ -86,12 +93,7 @@ export class SampleManageModel extends BaseModel<SampleManageService> {
     remarkLength: number,
     onCreated: (orderNo: string) => void,
   ): Promise<Result<CreateOrderInfo> | undefined> {
-    const form = { goodsDouyinId, consignee, phone, address, remark, remarkLength };
-    const refused = APPLY_CHECKS.find(([fails]) => fails(form));
-    if (refused) {
-      ToastUtils.showError(refused[1]);
-      return undefined;
-    }
+    if (!this.checkSampleApply({ goodsDouyinId, consignee, phone, address, remark, remarkLength })) return undefined;
     const answer = await this.baseService.createSampleApplyOrder(goodsDouyinId, consignee, phone, address, remark);
     if (answer.ok) onCreated(answer.value.result.orderNo ?? '');
     return answer;

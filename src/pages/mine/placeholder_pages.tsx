@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppbarWidget } from '../../common/appbar/appbar_widget';
+import { AppStyle } from '../../config/app_style';
+
+// Screens the profile menu leads to that are not built yet: each name stands in, under its own
+// title, until its screen takes its place.
+
+function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      {AppbarWidget.getAppBar({ title })}
+    </View>
+  );
+}
+
+/** The followed creators. */
+export function MyInterestPage() {
+  return <PlaceholderPage title="我的关注" testID="my-interest-page" />;
+}
+
+/** Account binding "账号管理". */
+export function MineAccountManagePage() {
+  return <PlaceholderPage title="账号管理" testID="mine-account-manage-page" />;
+}
+
+/** Stands in for `ChangeMobilePage` type 1 (the phone change) until that screen is built. */
+export function ChangeMobilePagePlaceholder() {
+  return <PlaceholderPage title="绑定手机号" testID="change-mobile-page-1" />;
+}
+
+/** The account cancellation "注销账号". */
+export function CancellationOfAccountPage() {
+  return <PlaceholderPage title="注销账号" testID="cancellation-of-account-page" />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppStyle.backgroundColor },
+});
