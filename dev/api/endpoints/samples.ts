@@ -234,7 +234,7 @@ function createApplication(req: StandInRequest): string {
   for (let i = orders.length - 1; i >= 0; i--) if (mine(orders[i]) && orders[i].state === UNPAID) orders.splice(i, 1);
 
   applications += 1;
-  const now = nowSeconds();
+  const now = nowSeconds(req.state);
   const orderNo = `YP${now}${String(applications).padStart(3, '0')}`;
   const { deposit, ...shown } = goods;
   orders.push({
@@ -260,7 +260,7 @@ export function settleSampleApplication(state: StandInState, memberId: number, o
   const order = sampleOrdersOf(state).find((o) => o.orderNo === orderNo && o.memberId === memberId);
   if (!order || order.state !== UNPAID) return;
   order.state = 1;
-  order.payTime = nowSeconds();
+  order.payTime = nowSeconds(state);
 }
 
 export const sampleEndpoints: EndpointMap = {
