@@ -168,6 +168,7 @@ describe('样品管理', () => {
     await showTab(page, 7);
     await card(page, 6, SOON).getByText('处理结果').click();
     await page.getByTestId('sample-sheet-7').getByText('扣除创作者样品保证金给与商家补偿').waitFor();
+    await waitForStill(page.getByTestId('sample-sheet-7'));
     await opened.screenshot('samples_sheet_unmet');
     expectClean(opened);
   });
