@@ -214,6 +214,48 @@ describe('the card', () => {
   });
 });
 
+describe('the card actions', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
+    [
+      '查看物流 on 待收货: the sample shipment',
+      raw('101', 2, { sendOgisticsNo: 'SF1', sendOgisticsName: '顺丰速运', receiveOgisticsNo: 'YT9' }),
+      '查看物流',
+      { trackingNo: 'SF1', carrierName: '顺丰速运' },
+    ],
+    [
+      '查看物流 on 已寄回: the return shipment',
+      raw('101', 5, { sendOgisticsNo: 'SF1', receiveOgisticsNo: 'YT9', receiveOgisticsName: '圆通速递' }),
+      '查看物流',
+      { trackingNo: 'YT9', carrierName: '圆通速递' },
+    ],
+    [
+      'the goods picture: the detail with its bar',
+      raw('101', 1, { goodsDouyinId: 3599284958 }),
+      '',
+      {
+        goodsDouyinId: '3599284958',
+        showBottomBar: true,
+      },
+    ],
+    ['a goods picture without an id: "0"', raw('101', 1), '', { goodsDouyinId: '0', showBottomBar: true }],
+  ])('%s', async (_case, order, button, props) => {
+    await start();
+    act(
+      () =>
+        void Navigator.push(
+          <SampleManageListItem index={0} listType={0} data={datum(order)} onItemChanged={() => {}} />,
+        ),
+    );
+    await settle();
+    const push = jest.spyOn(Navigator, 'push').mockResolvedValue(undefined);
+    fireEvent.press(button === '' ? screen.getByTestId('sample-card-cover') : screen.getByText(button));
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls[0][0].props).toMatchObject(props);
+  });
+});
+
 describe('the sheets', () => {
   async function sheet(type: number, fields: Record<string, unknown>, onSheetAction = jest.fn()) {
     await start();
