@@ -19,10 +19,8 @@ export function MyInterestPage() {
   return <PlaceholderPage title="我的关注" testID="my-interest-page" />;
 }
 
-/** Account binding "账号管理". */
-export function MineAccountManagePage() {
-  return <PlaceholderPage title="账号管理" testID="mine-account-manage-page" />;
-}
+/** Account binding "账号管理": built, kept here for the screens that import it from this list. */
+export { MineAccountManagePage } from './mine_account_manage_page';
 
 /** Stands in for `ChangeMobilePage` type 1 (the phone change) until that screen is built. */
 export function ChangeMobilePagePlaceholder() {
