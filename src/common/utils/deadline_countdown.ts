@@ -25,7 +25,9 @@ export class DeadlineCountdown extends Controller {
 
   /** "1天05时3分7秒", "已超时" once passed, "" without a deadline. */
   get text(): string {
-    return this.deadlineMs === undefined ? '' : TimeUtils.caculateTime(this.deadlineMs);
+    if (this.deadlineMs === undefined) return '';
+    // On the deadline's own millisecond the time left reads "0秒", and no tick follows to correct it.
+    return this.running ? TimeUtils.caculateTime(this.deadlineMs) : '已超时';
   }
 
   /** Whether the deadline still lies ahead; false without one. */

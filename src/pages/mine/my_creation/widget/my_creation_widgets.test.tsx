@@ -167,4 +167,11 @@ describe('DeadlineCountdown', () => {
     jest.advanceTimersByTime(1000);
     expect([c.text, soon.mock.calls.length, jest.getTimerCount()]).toEqual(['已超时', 1, 0]);
   });
+
+  it('says "已超时", not "0秒", when it stops on the very millisecond of its deadline', () => {
+    const c = new DeadlineCountdown(NOW + 2000);
+    c.start();
+    jest.advanceTimersByTime(2000);
+    expect([c.running, c.text, jest.getTimerCount()]).toEqual([false, '已超时', 0]);
+  });
 });
