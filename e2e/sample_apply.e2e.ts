@@ -153,11 +153,19 @@ describe('applying for a sample', () => {
       remark: REMARK,
     });
 
-    // "我的" → "样品管理": the order screen's lists are still to come; the stand-in lists the order as 待发货.
+    // "我的" → "样品管理" → 待发货 lists the new order.
+    const [order] = sampleOrdersOf(app.server.standIn.state).filter(
+      (o) => o.orderNo === (Object.fromEntries(checked.query).orderNo ?? ''),
+    );
     await page.goto(`${app.url}/`, { waitUntil: 'load' });
     await page.getByTestId('main-tab-4').click();
     await page.getByTestId('mine-menu-6').click();
     await page.getByTestId('sample-manage-home-page').waitFor();
+    await page.getByTestId('tab-1').click();
+    const listed = page.getByTestId('sample-list-1').getByTestId(`sample-card-${order.goodsDouyinOrderId}`);
+    await listed.waitFor();
+    await expect(listed.getByTestId('sample-card-state').innerText()).resolves.toBe('待发货');
+    await app.screenshot('sample_apply_listed');
     expectClean(app);
   });
 
