@@ -32,6 +32,6 @@ export class AppConfig {
   /** Version code the server reported in the last version check. */
   static iOSVersionCode = '';
   static hasUpdate = false;
-  /** 1 Wi-Fi, 0 mobile data, -1 anything else. */
+  /** 0 mobile data, -1 not connected, 1 any other connection (Wi-Fi, or a type the platform does not name). */
   static networkType = -1;
 }

@@ -25,11 +25,14 @@ import {
   UnionHomePage,
 } from './main_tab_pages';
 
-/** 1 Wi-Fi, 0 mobile data, -1 anything else. */
-export function networkTypeOf(state: Pick<NetInfoState, 'type'>): number {
-  if (state.type === NetInfoStateType.wifi) return 1;
+/**
+ * 0 mobile data, -1 when the platform says there is no connection, 1 for any other connection:
+ * browsers name no type, and an unknown link is not metered mobile data.
+ */
+export function networkTypeOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): number {
+  if (state.isConnected === false) return -1;
   if (state.type === NetInfoStateType.cellular) return 0;
-  return -1;
+  return 1;
 }
 
 export function buildTabPage(index: number): ReactElement {
