@@ -145,7 +145,10 @@ describe('the creation page', () => {
     const times = SCENE_TIMES[(scriptId + set) % SCENE_TIMES.length];
     const limit = times <= 10 ? times * 1000 + 400 : times < 1000 ? 1000 : times;
     await creation.getByTestId(`scene-add-${set}`).click();
-    await page.getByTestId('scene-videos-args').getByText(`场景 ${set} · 时长上限 ${limit} ms`).waitFor();
+    await page
+      .getByTestId('scene-videos-hint')
+      .getByText(`此场景视频片段限制上传 ${(limit / 1000).toFixed(1)}s 的视频`)
+      .waitFor();
     await back(page);
     await creation.getByTestId('scene-row-0').waitFor();
     expectClean(app, (e) => e.text.includes('500'));
@@ -179,10 +182,10 @@ describe('the creation page', () => {
 
     // Tapped again it loads; a third visit uses the limit found.
     await creation.getByTestId(`scene-add-${scene}`).click();
-    const args = page.getByTestId('scene-videos-args');
+    const args = page.getByTestId('scene-videos-hint');
     await args.waitFor();
     const shown = await args.textContent();
-    expect(shown).toMatch(new RegExp(`^场景 ${scene} · 时长上限 [1-9]\\d* ms$`));
+    expect(shown).toMatch(/^此场景视频片段限制上传 \d+\.\ds 的视频$/);
     await app.screenshot('scene_videos_placeholder');
     await back(page);
     await page.getByTestId('scene-videos-page').waitFor({ state: 'detached' });

@@ -255,7 +255,7 @@ describe('opening a scene', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const limitShown = () => screen.getByTestId('scene-videos-args').props.children as string;
+  const limitShown = () => screen.getByTestId('scene-videos-hint').props.children as string;
 
   it('takes the limit from times, or measures the sample clip once', async () => {
     await openPage(
@@ -267,13 +267,13 @@ describe('opening a scene', () => {
     );
     tap('scene-add-0');
     await settle();
-    expect(limitShown()).toBe('场景 0 · 时长上限 3400 ms');
+    expect(limitShown()).toBe('此场景视频片段限制上传 3.4s 的视频');
     act(() => Navigator.pop());
     await settle();
     for (let visit = 0; visit < 2; visit++) {
       tap('scene-add-1');
       await settle();
-      expect(limitShown()).toBe('场景 1 · 时长上限 4321 ms');
+      expect(limitShown()).toBe('此场景视频片段限制上传 4.3s 的视频');
       act(() => Navigator.pop());
       await settle();
     }
@@ -303,7 +303,7 @@ describe('opening a scene', () => {
       expect(players[0].dispose).toHaveBeenCalled();
       tap('scene-add-0');
       await settle();
-      expect(limitShown()).toBe('场景 0 · 时长上限 4321 ms');
+      expect(limitShown()).toBe('此场景视频片段限制上传 4.3s 的视频');
       expect(players).toHaveLength(2);
     },
   );

@@ -84,6 +84,9 @@ export class SceneVideoBean {
     this.pickedPath = pickedPath;
   }
 
+  /** Its last upload failed; it stays on the scene page for another try. */
+  uploadFailed = false;
+
   get isRemote(): boolean {
     return this.path.startsWith('http');
   }
