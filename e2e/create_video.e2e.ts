@@ -149,7 +149,7 @@ describe('the creation page', () => {
       .getByTestId('scene-videos-hint')
       .getByText(`此场景视频片段限制上传 ${(limit / 1000).toFixed(1)}s 的视频`)
       .waitFor();
-    await back(page);
+    await page.getByTestId('scene-videos-close').click();
     await creation.getByTestId('scene-row-0').waitFor();
     expectClean(app, (e) => e.text.includes('500'));
   });
@@ -186,14 +186,14 @@ describe('the creation page', () => {
     await args.waitFor();
     const shown = await args.textContent();
     expect(shown).toMatch(/^此场景视频片段限制上传 \d+\.\ds 的视频$/);
-    await app.screenshot('scene_videos_placeholder');
-    await back(page);
+    await app.screenshot('scene_videos_remote_clips');
+    await page.getByTestId('scene-videos-close').click();
     await page.getByTestId('scene-videos-page').waitFor({ state: 'detached' });
     const gets = (await controlStandIn(app.url, 'media-gets', {})) as Record<string, number>;
     await creation.getByTestId(`scene-add-${scene}`).click();
     await args.getByText(shown ?? '').waitFor();
     expect(await controlStandIn(app.url, 'media-gets', {})).toEqual(gets);
-    await back(page);
+    await page.getByTestId('scene-videos-close').click();
     await page.getByTestId('scene-videos-page').waitFor({ state: 'detached' });
 
     // Giving it up.
