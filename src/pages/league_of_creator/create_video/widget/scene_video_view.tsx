@@ -87,7 +87,8 @@ export function SceneVideoView({ bean, width }: { bean: SceneVideoBean; width: n
 const styles = StyleSheet.create({
   view: { flex: 1, alignSelf: 'center' },
   box: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  // The controls are wider than the picture: centred under it, they reach out on both sides.
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 6 },
   time: { color: '#FFFFFF', fontSize: 13, marginHorizontal: 4 },
   track: { width: TRACK_WIDTH, height: 4, borderRadius: 2, backgroundColor: '#555555', overflow: 'hidden' },
   bar: { height: 4, backgroundColor: AppStyle.primaryColor },
