@@ -11,7 +11,7 @@ import { toastOverlay } from '../../../common/utils/toast_utils';
 import { AppConfig } from '../../../config/app_config';
 import { CreateVideoController } from './controller/create_video_controller';
 import { CreateVideoPage } from './create_video_page';
-import { LEAVE_CONFIRM, NO_NETWORK } from './scene_videos_page';
+import { LEAVE_CONFIRM, NO_NETWORK, PROCESS_FAILED } from './scene_videos_page';
 import * as taskDialog from './widget/video_task_dialog';
 
 const REMOTE = ['http://v/0_0.mp4', 'http://v/0_1.mp4'];
@@ -142,5 +142,17 @@ describe('SceneVideosPage', () => {
     await settle();
     expect(screen.queryByTestId('scene-videos-page')).toBeNull();
     expect(sent.filter((r) => pathOf(r) === '/serviceTaskReceivingCreation')).toHaveLength(1);
+  });
+  it('keeps the old clip when its replacement could not be processed', async () => {
+    await openScene();
+    tap('clip-tile-0');
+    tap('clip-menu-替换');
+    await settle();
+    expect(dialogs[0].clips.map((c) => c.path)).toEqual(['/picked/a.mp4']);
+    act(() => dialogs[0].onCompressDone?.([]));
+    await settle();
+    expect(toastOverlay.state.text).toBe(PROCESS_FAILED);
+    tap('scene-videos-done');
+    expect(dialogs[1].clips.map((c) => c.path)).toEqual(REMOTE);
   });
 });
