@@ -293,6 +293,22 @@ describe('MoreSaleVideoPage', () => {
     expect([playingRows(), cards(), price()]).toEqual([[0], 3, priceOf('9.90', '19.90')]);
   });
 
+  it('a search answered after "取消" is dropped, with its first creator', async () => {
+    await openMore();
+    let late: (reply: HttpReply) => void = () => undefined;
+    routes['/queryCreateMemberList'] = [() => new Promise<HttpReply>((resolve) => (late = resolve)), creators()];
+    await type('30003');
+    tap('more-sale-video-search');
+    await settle();
+    tap('more-sale-video-cancel');
+    await settle();
+    late(creators([CREATORS[2]]));
+    await settle();
+    expect(screen.queryAllByTestId(/^more-sale-video-creator-/)).toHaveLength(3);
+    expect(playingRows()).toEqual([0]);
+    expect(asked('/commerceVideo').map((q) => q.receivingUserId)).toEqual(['30001', '30001']);
+  });
+
   it('a search finding nobody shows the empty list', async () => {
     await openMore();
     await type('无此人');

@@ -101,6 +101,9 @@ export class _MoreSaleVideoPageState extends BaseStatefulState<MoreSaleVideoPage
   readonly pager = new ListPager<CreatorInfo>((page) => this.fetchCreators(page));
   // Each new set of rows (a search, "取消") makes the first-creator steps of earlier ones void.
   private listRound = 0;
+  /** The rows of the latest search or "取消", once there has been one. */
+  private shownCreators: CreatorInfo[] | undefined;
+  private listVersion = 0;
   readonly pageWidth = ScreenUtil.screenWidth() * PAGE_FRACTION;
   readonly cardWidth = ScreenUtil.screenHeight() * 0.2;
   readonly cardHeight = this.cardWidth / ASPECT;
@@ -210,12 +213,19 @@ export class _MoreSaleVideoPageState extends BaseStatefulState<MoreSaleVideoPage
     await this.relist('');
   }
 
+  /**
+   * The creators of another name, once they have come: the list is built afresh (from its top),
+   * and pages still owed to the rows before go nowhere.
+   */
   private async relist(name: string): Promise<void> {
-    const manage = this.listManage;
-    if (!manage) return;
+    if (!this.listManage) return;
     this.listedName = name;
-    this.listRound += 1;
-    await this.pager.refresh(1, manage);
+    const round = ++this.listRound;
+    const rows = await this.fetchCreators(1);
+    if (!this.model || round !== this.listRound || rows === null) return;
+    this.shownCreators = rows;
+    this.listVersion += 1;
+    this.setState();
   }
 
   onCreatorTap(index: number, row: CreatorInfo): void {
@@ -304,8 +314,9 @@ export class _MoreSaleVideoPageState extends BaseStatefulState<MoreSaleVideoPage
             loadData={() => this.fetchCreators(1)}
             builder={(rows) => (
               <RefreshView<CreatorInfo>
+                key={this.listVersion}
                 testID="more-sale-video-creators"
-                list={rows}
+                list={this.shownCreators ?? rows}
                 keyExtractor={creatorKey}
                 itemBuilder={(i, list) => <CreatorRow state={this} index={i} row={list[i]} />}
                 emptyText={NO_CREATOR_TEXT}
