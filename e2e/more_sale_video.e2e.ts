@@ -155,6 +155,7 @@ describe('the other creators’ videos of an item', () => {
     await page.getByTestId('check-order-dialog').getByText(PAID).waitFor({ timeout: 6000 });
     const taken = page.getByTestId('take-goods-select-page');
     await taken.waitFor({ timeout: 6000 });
+    await taken.getByText('购买成功', { exact: true }).waitFor();
     await more(page).waitFor({ state: 'detached' });
     await page.waitForLoadState('networkidle');
     await app.screenshot('more_sale_video_bought');
