@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import fixture from '../fixtures/h5.json';
 import type { Member, StandInState } from '../state';
 import type { EndpointMap } from '../types';
+import { markBound } from './account_binding';
 
 /** One order waiting for payment, as the order screens would have created it. */
 export interface DevOrder {
@@ -103,6 +104,7 @@ export const h5Endpoints: EndpointMap = {
     if (holder && holder.memberId !== member.memberId) throw fail('该微信已绑定其他账号');
     member.unionid = unionid;
     member.openid = req.query.get('openId') ?? '';
+    markBound(member, '2');
     return ok(null, '绑定成功');
   },
 };

@@ -1,6 +1,7 @@
 import { DEV_OFFICIAL_INVITE_CODE } from '../../../src/config/settings_defaults';
 import { fail, ok } from '../envelope';
 import type { EndpointMap } from '../types';
+import { boundRecently, forgetBinding, markBound, type AccountType } from './account_binding';
 import { checkCode, DEV_SMS_CODE, requirePhone } from './login';
 
 /** The account types of "/jieBangThird" and the member fields that say they are bound. */
@@ -11,6 +12,9 @@ const ACCOUNT_FIELDS: Record<string, string[]> = {
 };
 
 const bound = (value: unknown) => (value ? 1 : 0);
+
+/** A mainland mobile number or an e-mail address. */
+const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[^\s@]+@[^\s@]+\.[^\s@]+)$/;
 
 /** Who the official invitation code names. */
 const OFFICIAL_NAME = '澜星汇官方';
@@ -45,7 +49,7 @@ export const mineEndpoints: EndpointMap = {
     const member = req.member();
     const phone = requirePhone(req);
     const holder = req.state.memberByPhone(phone);
-    if (holder && holder.memberId !== member.memberId) throw fail('该手机号已被绑定');
+    if (holder && holder.memberId !== member.memberId) throw fail('该手机号已被注册');
     const code = (key: string, to: string, type: string) => {
       const given = req.query.get(key) ?? '';
       if (!given) throw fail('请输入验证码');
@@ -55,6 +59,19 @@ export const mineEndpoints: EndpointMap = {
     code('newCode', phone, 'cphone');
     member.phone = phone;
     return ok(null, '修改成功');
+  },
+
+  // The code went to the member's own phone; only the fact that a password is set is ever answered.
+  '/set_pay_password': (req) => {
+    const member = req.member();
+    const code = req.query.get('code') ?? '';
+    if (!code) throw fail('请输入验证码');
+    if (!req.state.smsSent(member.phone, 'setPassword') || code !== DEV_SMS_CODE) throw fail('验证码错误');
+    const password = req.query.get('password') ?? '';
+    if (!/^[0-9]{6}$/.test(password)) throw fail('请输入6位纯数字密码');
+    // A mark, not the password: the app only asks whether one is set.
+    member.payPassword = '******';
+    return ok(null, '设置成功');
   },
 
   '/member_withdrawal_detail': (req) => {
@@ -69,10 +86,28 @@ export const mineEndpoints: EndpointMap = {
 
   '/jieBangThird': (req) => {
     const member = req.member();
-    const fields = ACCOUNT_FIELDS[req.query.get('type') ?? ''];
+    const type = req.query.get('type') ?? '';
+    const fields = ACCOUNT_FIELDS[type];
     if (!fields) throw fail('账号类型错误');
+    if (!fields.some((f) => member[f])) throw fail('该账号未绑定');
+    if (boundRecently(member, type as AccountType)) throw fail('绑定30天内不可解除绑定');
     for (const f of fields) delete member[f];
+    forgetBinding(member, type as AccountType);
     return ok(null, '解绑成功');
+  },
+
+  // The withdrawal account: a phone number or an e-mail address, with the holder's real name.
+  '/createAlipayInfo': (req) => {
+    const member = req.member();
+    const account = req.query.get('alipayUserId') ?? '';
+    const name = req.query.get('alipayUsername') ?? '';
+    if (req.query.get('type') !== '2') throw fail('绑定类型错误');
+    if (!ALIPAY_ACCOUNT.test(account)) throw fail('请输入正确的支付宝账号(手机号或邮箱)');
+    if (name.trim() === '') throw fail('请输入真实姓名');
+    member.alipayUserId = account;
+    member.alipayUsername = name;
+    markBound(member, '1');
+    return ok(null, '绑定成功');
   },
 
   // An invitation code names another member, or is the operator's own; a member binds one once.

@@ -36,11 +36,11 @@ const MOVES: Record<number, number[]> = { 1: [9], 2: [3], 3: [6], 4: [6, 5] };
 
 const MOVE_MESSAGES: Record<number, string> = { 9: '取消成功', 3: '确认收货成功', 6: '订单已更新', 5: '提交成功' };
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
+const deviceSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The fixture orders with their times made from the clock now: deadlines ahead, shipments behind. */
 function freshOrders(): SampleOrder[] {
-  const now = nowSeconds();
+  const now = deviceSeconds();
   return (sampleFixtures.orders as FixtureOrder[]).map((f) => {
     const { createAgo, payAgo, sendAgo, deliverIn, endIn, jihuiIn, ...order } = f;
     const o: SampleOrder = { ...order, imgs: Array.isArray(order.imgs) ? [...order.imgs] : order.imgs };
@@ -56,17 +56,37 @@ function freshOrders(): SampleOrder[] {
 
 // Kept beside the state rather than in it. A reset gives the state fresh member records, so a
 // store whose first member is no longer the state's own was made before the reset and starts over.
-const stores = new WeakMap<StandInState, { anchor: unknown; orders: SampleOrder[] }>();
+const stores = new WeakMap<StandInState, { anchor: unknown; orders: SampleOrder[]; aheadSeconds: number }>();
 
-/** The orders as they stand since the stand-in started or was reset. */
-export function sampleOrdersOf(state: StandInState): SampleOrder[] {
+function storeOf(state: StandInState) {
   const anchor = state.members.values().next().value;
   let store = stores.get(state);
   if (!store || store.anchor !== anchor) {
-    store = { anchor, orders: freshOrders() };
+    store = { anchor, orders: freshOrders(), aheadSeconds: 0 };
     stores.set(state, store);
   }
-  return store.orders;
+  return store;
+}
+
+/** The orders as they stand since the stand-in started or was reset. */
+export function sampleOrdersOf(state: StandInState): SampleOrder[] {
+  return storeOf(state).orders;
+}
+
+/** The sample server's clock: the machine's, moved on by the clock control (a reset puts it back). */
+function nowSeconds(state: StandInState): number {
+  return deviceSeconds() + storeOf(state).aheadSeconds;
+}
+
+/**
+ * The clock control: {"aheadSeconds": n} runs the sample server's clock n seconds ahead of the
+ * machine's, so a test can bring a deadline near without waiting for it.
+ */
+export function sampleClockControl(state: StandInState, input: Record<string, unknown>): unknown {
+  const { aheadSeconds } = input;
+  if (!Number.isInteger(aheadSeconds)) throw new Error('aheadSeconds must be a whole number');
+  storeOf(state).aheadSeconds = aheadSeconds as number;
+  return { ok: true, systemTime: nowSeconds(state) };
 }
 
 /** An order as the app receives it: who it belongs to stays here, pictures get this server's address. */
@@ -103,12 +123,12 @@ function ownOrder(req: StandInRequest): SampleOrder {
   return order;
 }
 
-function move(order: SampleOrder, to: number): void {
+function move(state: StandInState, order: SampleOrder, to: number): void {
   if (!(MOVES[order.state] ?? []).includes(to)) throw fail('订单状态已变更,请刷新后重试');
   order.state = to;
   if (to === 3) {
     order.videoState = -1;
-    order.deliverTime = nowSeconds() + DELIVER_SECONDS;
+    order.deliverTime = nowSeconds(state) + DELIVER_SECONDS;
   }
 }
 
@@ -126,7 +146,7 @@ function track(req: StandInRequest) {
   const number = req.query.get('sendOgisticsNo') ?? '';
   type Track = { com: string; state: string; events: { ago: number; [key: string]: unknown }[] };
   const found = (sampleFixtures.tracks as Record<string, Track>)[number];
-  const now = nowSeconds();
+  const now = deviceSeconds();
   const body = found
     ? {
         message: 'ok',
@@ -214,7 +234,7 @@ function createApplication(req: StandInRequest): string {
   for (let i = orders.length - 1; i >= 0; i--) if (mine(orders[i]) && orders[i].state === UNPAID) orders.splice(i, 1);
 
   applications += 1;
-  const now = nowSeconds();
+  const now = nowSeconds(req.state);
   const orderNo = `YP${now}${String(applications).padStart(3, '0')}`;
   const { deposit, ...shown } = goods;
   orders.push({
@@ -240,7 +260,7 @@ export function settleSampleApplication(state: StandInState, memberId: number, o
   const order = sampleOrdersOf(state).find((o) => o.orderNo === orderNo && o.memberId === memberId);
   if (!order || order.state !== UNPAID) return;
   order.state = 1;
-  order.payTime = nowSeconds();
+  order.payTime = nowSeconds(state);
 }
 
 export const sampleEndpoints: EndpointMap = {
@@ -255,14 +275,20 @@ export const sampleEndpoints: EndpointMap = {
     );
     const totalPage = Math.ceil(mine.length / PAGE_SIZE);
     const data = mine.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE).map((o) => shown(req, o));
-    return answer({ currentPage: pageNo, totalPage, totalResult: mine.length, systemTime: nowSeconds(), data });
+    return answer({
+      currentPage: pageNo,
+      totalPage,
+      totalResult: mine.length,
+      systemTime: nowSeconds(req.state),
+      data,
+    });
   },
 
   '/sampleMemberOrderCancel': (req) => {
     const to = wholeParam(req, 'state');
     if (to !== 9 && to !== 3 && to !== 6) throw fail('不支持的操作');
     const order = ownOrder(req);
-    move(order, to);
+    move(req.state, order, to);
     return answer(shown(req, order), MOVE_MESSAGES[to]);
   },
 
@@ -271,7 +297,7 @@ export const sampleEndpoints: EndpointMap = {
     const number = req.query.get('receiveOgisticsNo') ?? '';
     if (number === '') throw fail('请输入快递单号');
     const order = ownOrder(req);
-    move(order, 5);
+    move(req.state, order, 5);
     order.receiveOgisticsNo = number;
     order.receiveOgisticsName = req.query.get('receiveOgisticsName') ?? '';
     order.receiveOgisticsCom = req.query.get('receiveOgisticsCom') ?? '';

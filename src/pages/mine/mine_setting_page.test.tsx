@@ -23,7 +23,8 @@ import { MineChangeUserNamePage } from './mine_change_user_name_page';
 import { CACHE_CLEAR_FAILED, CACHE_CLEARED, MineSettingPage, regionText, telAddress } from './mine_setting_page';
 import { MineModel } from './model/mine_model';
 import { FeedbackPage } from './feedback/feedback_page';
-import { CancellationOfAccountPage, ChangeMobilePagePlaceholder, MineAccountManagePage } from './placeholder_pages';
+import { CancellationOfAccountPage, MineAccountManagePage } from './placeholder_pages';
+import { ChangeMobilePage } from './change_mobile_page';
 import { SettingPayPasswdPage } from './set_pay_passwd/setting_pay_passwd_page';
 import * as cleaner from './util/cache_cleaner';
 
@@ -129,7 +130,7 @@ describe('clickItemMenu', () => {
   it.each<[number, unknown]>([
     [1, MineChangeUserNamePage],
     [2, MineAccountManagePage],
-    [3, ChangeMobilePagePlaceholder],
+    [3, ChangeMobilePage],
     [4, SettingPayPasswdPage],
     [6, FeedbackPage],
     [12, CancellationOfAccountPage],

@@ -17,11 +17,12 @@ import { RadiusButton } from '../../common/widget/radius_button';
 import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
 import { AboutAppPage } from './about_app_page';
+import { ChangeMobilePage } from './change_mobile_page';
 import { UserInfoControl } from './data/user_info_control';
 import { MineChangeUserNamePage } from './mine_change_user_name_page';
 import { MineModel } from './model/mine_model';
 import { FeedbackPage } from './feedback/feedback_page';
-import { CancellationOfAccountPage, ChangeMobilePagePlaceholder, MineAccountManagePage } from './placeholder_pages';
+import { CancellationOfAccountPage, MineAccountManagePage } from './placeholder_pages';
 import { SettingPayPasswdPage } from './set_pay_passwd/setting_pay_passwd_page';
 import { clearAppCaches } from './util/cache_cleaner';
 import { SettingSelectImgDialog } from './widget/setting_select_img_dialog';
@@ -69,7 +70,7 @@ export class MineSettingPageState extends BaseStatefulState<Record<string, never
       case 2:
         return this.push(<MineAccountManagePage />);
       case 3:
-        return this.push(<ChangeMobilePagePlaceholder />);
+        return this.push(<ChangeMobilePage type={1} />);
       case 4:
         return this.push(<SettingPayPasswdPage />);
       case 5:

@@ -19,15 +19,8 @@ export function MyInterestPage() {
   return <PlaceholderPage title="我的关注" testID="my-interest-page" />;
 }
 
-/** Account binding "账号管理". */
-export function MineAccountManagePage() {
-  return <PlaceholderPage title="账号管理" testID="mine-account-manage-page" />;
-}
-
-/** Stands in for `ChangeMobilePage` type 1 (the phone change) until that screen is built. */
-export function ChangeMobilePagePlaceholder() {
-  return <PlaceholderPage title="绑定手机号" testID="change-mobile-page-1" />;
-}
+/** Account binding "账号管理": built, kept here for the screens that import it from this list. */
+export { MineAccountManagePage } from './mine_account_manage_page';
 
 /** The account cancellation "注销账号". */
 export function CancellationOfAccountPage() {

@@ -101,7 +101,8 @@ export class UserInfoControl extends Controller {
   async updateMobile(phone: string): Promise<void> {
     SpUtils.put('phone', phone);
     this.mobile = phone;
-    MobpushPlugin.setAlias(phone);
+    // An empty alias would leave this device's pushes under no member, or under anyone's.
+    if (phone !== '') MobpushPlugin.setAlias(phone);
     this.update();
   }
 

@@ -5,7 +5,7 @@ import type { CreateOrderInfo } from '../../league_of_creator/create_video/data/
 import type { LogisiticsListInfo } from '../data/logisitics_list_info';
 import type { LogisiticsNumberInfo, LogisticsResult } from '../data/logisitics_number_info';
 import type { SampleHomeListInfo } from '../data/sample_home_list_info';
-import { SampleManageService, type OrderActionDone } from '../service/sample_manage_service';
+import { SampleManageService, type OrderActionDone, type OrderActionOutcome } from '../service/sample_manage_service';
 
 export const NO_TRACKING_NUMBER = '请输入快递单号';
 export const NO_CARRIER = '请选择快递公司';
@@ -40,15 +40,15 @@ export class SampleManageModel extends BaseModel<SampleManageService> {
     return this.baseService.getHomeList(state, pageNo, showLoading);
   }
 
-  cancelSampleApply(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  cancelSampleApply(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.baseService.cancelSampleApply(goodsDouyinOrderId, onDone);
   }
 
-  enterSampleGoods(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  enterSampleGoods(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.baseService.enterSampleGoods(goodsDouyinOrderId, onDone);
   }
 
-  timeOverCancelOrder(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  timeOverCancelOrder(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.baseService.timeOverCancelOrder(goodsDouyinOrderId, onDone);
   }
 
@@ -70,7 +70,7 @@ export class SampleManageModel extends BaseModel<SampleManageService> {
       ToastUtils.showError(NO_CARRIER);
       return Promise.resolve();
     }
-    return this.baseService.sendGoodsReturn(goodsDouyinOrderId, trackingNumber, carrier, onDone);
+    return this.baseService.sendGoodsReturn(goodsDouyinOrderId, trackingNumber, carrier, onDone).then(() => undefined);
   }
 
   /** The application's checks; the first that fails is said. Answers whether all passed. */
