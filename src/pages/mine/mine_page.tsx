@@ -11,6 +11,8 @@ import { TabPlaceholder } from '../main/tab_placeholder';
 import { MyAddrManagePage } from '../my_address/my_addr_manage_page';
 import { UserInfoControl } from './data/user_info_control';
 import { MyCreationPage } from './my_creation/my_creation_page';
+import { MyInterestPage } from './my_interest/my_interest_page';
+import { MyVideoPage } from './my_video/my_video_page';
 
 /**
  * Main tab 4, "我的": for now the member header, which asks a signed-out member to sign in, and the
@@ -38,6 +40,26 @@ export function MinePage({ tabIndex }: { tabIndex: number }) {
         accessibilityRole="button"
       >
         <Text style={AppStyle.text.rowTitle}>我的创作</Text>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        onPress={() => open('interest', () => (session.isLogin() ? Navigator.push(<MyInterestPage />) : undefined))}
+        testID="mine-row-interest"
+        accessibilityRole="button"
+      >
+        <Text style={AppStyle.text.rowTitle}>我关注的创作者</Text>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        onPress={() =>
+          open('videos', () =>
+            session.isLogin() ? Navigator.push(<MyVideoPage goodsDouyinId="0" itemId="" />) : undefined,
+          )
+        }
+        testID="mine-row-videos"
+        accessibilityRole="button"
+      >
+        <Text style={AppStyle.text.rowTitle}>我的视频库</Text>
       </Pressable>
       <Pressable
         style={styles.row}
