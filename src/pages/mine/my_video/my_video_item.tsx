@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Opener } from '../../../common/base/guarded_open';
 import { ImageLoader } from '../../../common/imageloader/imageloader';
@@ -55,11 +55,14 @@ export class _MyVideoItemState {
     this.open('play', () => Navigator.push(<SingleVideoPlayPage url={this.url} />));
   }
 
-  /** "保存到相册": the gallery's permission where the platform needs one, then the download sheet. */
+  /**
+   * "保存到相册": the gallery's permission (asked only where the running platform needs one; iOS and
+   * the browser grant it at once), then the download sheet, which a tap outside does not close.
+   */
   _showDownloadDialog(url: string = this.url): void {
     if (!this.hasVideo()) return;
     this.open('save', async () => {
-      if (Platform.OS === 'android' && !(await PermissionUtils.request([Permission.mediaLibrary]))) return;
+      if (!(await PermissionUtils.request([Permission.mediaLibrary]))) return;
       await DownloadVideoDialog.show(url, false, true);
     });
   }
