@@ -156,6 +156,9 @@ describe('followed creators and the video library', () => {
     await page.getByTestId(shown).getByTestId('video-author').click();
     await new Promise((r) => setTimeout(r, 500));
     expect(await page.getByTestId('good-case-player-page').count()).toBe(1);
+    // The followed creator's badge shows no "+"; the broken page's toast has gone.
+    expect(await page.getByTestId(shown).getByTestId('video-follow').count()).toBe(0);
+    await page.getByText('连接异常').waitFor({ state: 'detached' });
     await app.screenshot('author_detail_feed');
     expectClean(app, refusedFollow);
   });
@@ -189,6 +192,7 @@ describe('followed creators and the video library', () => {
       .getByTestId('progress-text')
       .filter({ hasText: /下载中/ })
       .waitFor();
+    await waitForStill(page.getByTestId('download-video-sheet'));
     await app.screenshot('my_video_saving');
     await page.mouse.click(187, 100);
     await page.getByTestId('progress-text').filter({ hasText: '下载完成' }).waitFor({ timeout: 30_000 });

@@ -81,6 +81,7 @@ function creatorCreations(req: StandInRequest, creatorId: number, follows: Set<n
     const c = fixtures.cases[(Math.max(0, seat) * 3 + i) % GOOD_CASE_COUNT];
     return {
       ...caseOut(req, c, follows),
+      isGz: follows?.has(creatorId) ? 1 : 0,
       serviceTaskVideoId: creatorId * 100 + i,
       receivingUserId: creatorId,
       receivingUserName: creator.username,

@@ -42,6 +42,15 @@ export function creatorGridDelegate(screenWidth: number): SliverGridDelegate {
   };
 }
 
+// The two text rows under a card's thumbnail, with their spacing.
+const CARD_TEXT_HEIGHT = ScreenUtil.w(54);
+
+/** The thumbnail: the card's width, and the height the two text rows leave. */
+function thumbSize(screenWidth: number): { width: number; height: number } {
+  const width = (screenWidth - 3 * GAP) / 2;
+  return { width, height: Math.max(0, width / GRID_ASPECT_RATIO - CARD_TEXT_HEIGHT) };
+}
+
 /** A card's key: the creation's id; one without by its place. */
 export function creationCardKey(row: MyCreationInfoDatum, index: number): string {
   return row.serviceTaskVideoId !== undefined ? String(row.serviceTaskVideoId) : `no-id-${index}`;
@@ -209,6 +218,7 @@ export class _AuthorDetailPageState extends BaseStatefulState<AuthorDetailPagePr
   _buildVideoItem(row: MyCreationInfoDatum, index: number) {
     const left = index % 2 === 0;
     const shop = ScreenUtil.w(18);
+    const thumb = thumbSize(ScreenUtil.screenWidth());
     return (
       <View style={{ flex: 1, paddingLeft: left ? GAP : GAP / 2, paddingRight: left ? GAP / 2 : GAP }}>
         <Pressable
@@ -217,7 +227,9 @@ export class _AuthorDetailPageState extends BaseStatefulState<AuthorDetailPagePr
           accessibilityRole="button"
           testID={`author-video-${index}`}
         >
-          <View style={styles.thumb}>{ImageLoader.loadUrl(VideoUtils.getVideoThumb(row.url ?? ''))}</View>
+          <View style={styles.thumb}>
+            {ImageLoader.loadUrl(VideoUtils.getVideoThumb(row.url ?? ''), thumb.height, thumb.width)}
+          </View>
           <View style={styles.cardRow}>
             {ImageLoader.loadAccest('ic_menu_play_video.png', { width: ScreenUtil.w(14), height: ScreenUtil.w(14) })}
             <Text style={styles.videoName} numberOfLines={1}>
@@ -307,7 +319,7 @@ const styles = StyleSheet.create({
   },
   followText: { fontSize: fontSize(12), color: AppStyle.white },
   card: { flex: 1, backgroundColor: AppStyle.white, borderRadius: ScreenUtil.w(6), overflow: 'hidden' },
-  thumb: { flex: 1, backgroundColor: AppStyle.lineColor },
+  thumb: { flex: 1, backgroundColor: AppStyle.lineColor, overflow: 'hidden' },
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
