@@ -1,6 +1,7 @@
 // 我关注的创作者 from the profile tab: the oldest-first sort flips the order, the third creator is
 // unfollowed, a creator's page follows and unfollows, pages its grid and opens the feed on a card whose
-// avatar then leads nowhere. 我的视频库: play, 保存到相册 with its progress, 使用此视频带货, back.
+// avatar then leads nowhere. 我的视频库: play, 保存到相册 with its progress, 使用此视频带货, and the
+// back arrow's {"back": 0}.
 // Faults: a 503 follow keeps the row and the label with the client's message; a broken grid page
 // shows the retry footer and keeps the cards.
 import type { Page } from 'playwright-core';
@@ -212,6 +213,14 @@ describe('followed creators and the video library', () => {
     await library.getByTestId('appbar-back').click();
     await library.waitFor({ state: 'detached' });
     await page.getByTestId('mine-row-videos').waitFor();
+
+    // What the back arrow answers its opener, on the review page that shows it (same session).
+    await page.goto(`${app.url}/?dev=my_video`, { waitUntil: 'load' });
+    await page.getByTestId('dev-open-my-video').click();
+    await library.waitFor();
+    await cards.first().waitFor();
+    await library.getByTestId('appbar-back').click();
+    await page.getByTestId('dev-my-video-result').filter({ hasText: '{"back":0}' }).waitFor();
     expectClean(app, favicon);
   });
 });
