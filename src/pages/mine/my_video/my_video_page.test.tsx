@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList, RefreshControl } from 'react-native';
 
 import { serveReplies, type Reply, type SentRequest } from '../../../../test/fake_transport';
 import { tick } from '../../../../test/flush';
-import { okReply, type HttpReply } from '../../../../test/replies';
+import { envelopeReply, okReply, type HttpReply } from '../../../../test/replies';
+import { LOAD_FAILED_TEXT } from '../../../common/refresh/refresh_view';
 import { renderApp } from '../../../../test/render_app';
 import { Navigator } from '../../../common/router/navigator';
 import { PermissionUtils } from '../../../common/utils/permission_utils';
@@ -139,6 +141,20 @@ describe('MyVideoPage', () => {
     tapIn(1, 'my-video-save');
     await settle();
     expect(show).toHaveBeenCalledWith('https://cdn.example.com/1.mp4', false, true);
+  });
+
+  it('keeps the rows when a refresh or a further page answers what does not decode', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => video(i + 1));
+    const broken = envelopeReply({ status: 1, result: { data: [video(99, { createTime: '12' })] } });
+    await openPage([page(rows), broken, broken]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
+    await settle();
+    expect(screen.getByText(LOAD_FAILED_TEXT)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(10);
+    expect(sent.map((r) => r.query.find(([k]) => k === 'pageNo')?.[1])).toEqual(['1', '1', '2']);
   });
 
   it('closes with {"back": 0} by its back arrow', async () => {
