@@ -19,10 +19,10 @@ import { onFirstUse } from '../../main/on_first_use';
 import type { MyCreationInfo, MyCreationInfoDatum } from '../my_creation/my_creation_info';
 import { MyInterestModel } from './model/my_interest_model';
 
-// The feed opens this page from its avatar, so it comes here through a loader, not an import.
-const GoodCasePlayerPage = onFirstUse(() =>
-  import('../../home/good_case/good_case_player_page').then((m) => m.GoodCasePlayerPage),
-);
+// The feed opens this page from its avatar, so it comes here through a loader, not an import; from
+// the later pages' chunk, which holds it already (a chunk of its own would share modules with that
+// one, and the shared part would load at start-up).
+const GoodCasePlayerPage = onFirstUse(() => import('../../main/later_pages').then((m) => m.GoodCasePlayerPage));
 
 export const HEADER_HEIGHT = ScreenUtil.w(180);
 const TOOLBAR_HEIGHT = 56;
