@@ -209,7 +209,6 @@ export class _AuthorDetailPageState extends BaseStatefulState<AuthorDetailPagePr
         style={[styles.bar, { backgroundColor: this.collapsed ? COLLAPSED_BAR_COLOR : 'transparent' }]}
         testID={this.collapsed ? 'author-detail-bar-collapsed' : 'author-detail-bar-expanded'}
       >
-        <View style={{ height: this.statusBar }} />
         {AppbarWidget.getAppBar({ bgColor: 'transparent', leadingColor: AppStyle.white })}
       </View>
     );
