@@ -70,7 +70,7 @@ describe('the address book', () => {
 
     // An empty book.
     await page.getByTestId('main-tab-4').click();
-    await page.getByTestId('mine-row-address').click();
+    await page.getByTestId('mine-menu-7').click();
     const manage = page.getByTestId('my-addr-manage-page');
     await manage.getByText('没有地址', { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
@@ -173,7 +173,7 @@ describe('the address book', () => {
     await page.getByTestId('appbar-back').last().click();
     await manage.waitFor({ state: 'detached' });
     await misbehave(app, '/address_list', { body: 'broken' });
-    await page.getByTestId('mine-row-address').click();
+    await page.getByTestId('mine-menu-7').click();
     await manage.getByText('点击屏幕,重新加载', { exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
     await app.screenshot('addresses_first_page_broken');

@@ -37,7 +37,7 @@ async function openCreations(app: App): Promise<void> {
   await agreeAndOpenSignIn(page);
   await signInWithCode(page, '13800138000');
   await page.getByTestId('main-tab-4').click();
-  await page.getByTestId('mine-my-creation').click();
+  await page.getByTestId('mine-menu-2').click();
   await page.getByTestId('my-creation-page').waitFor();
 }
 

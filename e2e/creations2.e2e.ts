@@ -64,7 +64,7 @@ describe('followed creators and the video library', () => {
     app = await openApp();
     const { page } = app;
     await openProfile(app);
-    await page.getByTestId('mine-row-interest').click();
+    await page.getByTestId('mine-menu-4').click();
     await page.getByTestId('my-interest-page').waitFor();
     await page.locator('[data-testid^="my-interest-row-"]').first().waitFor();
     const newest = await rowIds(page);
@@ -168,7 +168,7 @@ describe('followed creators and the video library', () => {
     app = await openApp();
     const { page } = app;
     await openProfile(app);
-    await page.getByTestId('mine-row-videos').click();
+    await page.getByTestId('mine-menu-3').click();
     const library = page.getByTestId('my-video-page');
     await library.waitFor();
     const cards = page.locator('[data-testid^="my-video-item-"]');
@@ -212,7 +212,7 @@ describe('followed creators and the video library', () => {
 
     await library.getByTestId('appbar-back').click();
     await library.waitFor({ state: 'detached' });
-    await page.getByTestId('mine-row-videos').waitFor();
+    await page.getByTestId('mine-menu-3').waitFor();
 
     // What the back arrow answers its opener, on the review page that shows it (same session).
     await page.goto(`${app.url}/?dev=my_video`, { waitUntil: 'load' });

@@ -261,7 +261,7 @@ export async function agreeAndOpenSignIn(page: Page): Promise<void> {
   await page.getByTestId('agreement-dialog').waitFor();
   await page.getByText('同意', { exact: true }).click();
   await page.getByTestId('main-tab-4').click();
-  await page.getByText('点击登录').click();
+  await page.getByText('登录/注册').click();
   await page.getByTestId('login-page').waitFor();
 }
 

@@ -73,7 +73,7 @@ describe('the home tab', () => {
 
     // A new member: no city, so the prompt comes about 2 s after the tab is built.
     await page.getByTestId('main-tab-4').click();
-    await page.getByText('点击登录').click();
+    await page.getByText('登录/注册').click();
     await page.getByTestId('login-page').waitFor();
     await signInWithCode(page, PHONE);
     await page.getByTestId('master-goods-row').waitFor();

@@ -33,7 +33,7 @@ describe('a session the server has ended', () => {
 
     await page.getByTestId('appbar-back').last().click();
     await page.getByTestId('main-tab-4').click();
-    await page.getByText('点击登录').waitFor();
+    await page.getByText('登录/注册').waitFor();
     expect(await page.getByText('星汇达人').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
   });

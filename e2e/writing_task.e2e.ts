@@ -2,7 +2,7 @@
 // picker (its list failing first, then retried), a ticked script opens the writing task (its script
 // not decoding first, then retried); both tabs, a scene clip played, the tutorial and its "学会了去拍视频"
 // to the sample question, "已有该商品去拍摄" to the creation placeholder, back, and "申请领样" to the sample
-// placeholder. Then a member without the creator role: "学会了去拍摄" offers the way to become one.
+// application. Then a member without the creator role: "学会了去拍摄" offers the way to become one.
 import type { Page } from 'playwright-core';
 
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
@@ -136,12 +136,15 @@ describe('the script picker and the writing task', () => {
     await page.getByTestId('create-video-page').waitFor({ state: 'detached' });
     await task.getByTestId('scrip-goods-name').waitFor();
 
-    // "申请领样": the server accepts it for this item; the application placeholder for its goods.
+    // "申请领样": the server accepts it for this item; the application with its goods' deposit.
     await task.getByTestId('writing-task-apply').click();
     await page.getByTestId('sample-apply-page').waitFor();
-    await page.getByTestId('sample-apply-goods').getByText(detailGoods('withUnusedVideos').goodsDouyinId).waitFor();
+    await page
+      .getByTestId('sample-apply-rule')
+      .getByText(`押金${detailGoods('withUnusedVideos').money.toFixed(2)}元`, { exact: false })
+      .waitFor();
     expect(await asked(app, '/querySampleIsExist')).toHaveLength(1);
-    await app.screenshot('sample_apply_placeholder');
+    await app.screenshot('sample_apply_from_writing_task');
     await back(page);
     await task.getByTestId('scrip-goods-name').waitFor();
     expectClean(app, (e) => e.text.includes('500'));

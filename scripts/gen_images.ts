@@ -643,12 +643,24 @@ const BANNERS: Banner[] = [
   },
   {
     file: 'mine_1',
-    height: 240,
+    // (screen width - 30) / 5.72 on the profile tab.
+    height: 121,
     title: '创作者计划',
     note: '发布视频 赚取创作收益',
     icon: 'video',
     from: '#a855f7',
     to: '#6d28d9',
+    ink: WHITE,
+  },
+  {
+    file: 'mine_2',
+    // (screen width - 30) / 5.72 on the profile tab.
+    height: 121,
+    title: '邀请有礼',
+    note: '好友绑定邀请码 双方得奖励',
+    icon: 'gift',
+    from: '#fb7185',
+    to: '#e11d48',
     ink: WHITE,
   },
   {
@@ -674,6 +686,15 @@ const BANNERS: Banner[] = [
 ];
 
 function bannerPicture(b: Banner): Art {
+  // The profile tab's centre strip is about half as high: smaller type and icon.
+  if (b.height < 150) {
+    const slim =
+      gradient(690, b.height, b.from, b.to, { diagonal: true }) +
+      label(40, b.height / 2 - 4, 44, b.ink, b.title, { anchor: 'start', weight: 700 }) +
+      label(40, b.height / 2 + 34, 24, b.ink, b.note, { anchor: 'start' }) +
+      glyph(b.icon, b.ink, { x: 690 - 40 - 90, y: (b.height - 90) / 2, size: 90, weight: 1.4, opacity: 0.9 });
+    return { width: 690, height: b.height, body: slim };
+  }
   const body =
     gradient(690, b.height, b.from, b.to, { diagonal: true }) +
     label(48, b.height / 2 - 6, 64, b.ink, b.title, { anchor: 'start', weight: 700 }) +

@@ -124,17 +124,18 @@ describe('the tokens it issued', () => {
   });
 
   it.each([
-    ['one token', (a: string) => ({ token: a }), [2, 1, 1]],
-    ['every session of one member', () => ({ memberId: 10001 }), [2, 2, 1]],
-    ['every session', () => ({}), [2, 2, 2]],
-  ])('ends %s over the control path', async (_name, input, statuses) => {
+    ['one token', (a: string) => ({ token: a }), [2, 1, 1], 1],
+    ['every session of one member', () => ({ memberId: 10001 }), [2, 2, 1], 2],
+    // The second fixture member's session too.
+    ['every session', () => ({}), [2, 2, 2], 4],
+  ])('ends %s over the control path', async (_name, input, statuses, endedCount) => {
     const a = standIn.state.createSession(10001);
     const b = 'dev-token-1';
     const other = standIn.state.createMember({ phone: '13900000009' });
     const c = standIn.state.createSession(other.memberId);
     const ended = await endOverHttp(input(a));
     expect(ended.status).toBe(200);
-    expect(json<{ ended: number }>(ended).ended).toBe(statuses.filter((s) => s === 2).length);
+    expect(json<{ ended: number }>(ended).ended).toBe(endedCount);
     const seen = [];
     for (const token of [a, b, c]) seen.push(await statusWith(token));
     expect(seen).toEqual(statuses);

@@ -9,6 +9,7 @@ import { API_BASE_PATH, DEV_SIGN_KEY } from '../../src/config/settings_defaults'
 import { fileStat, resolveInside, sendText } from '../static_files';
 import { defaultEndpoints } from './endpoints';
 import { douyinControl } from './endpoints/home';
+import { sampleClockControl } from './endpoints/samples';
 import {
   EnvelopeFailure,
   EnvelopeReply,
@@ -376,6 +377,12 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
           const input = (await readJson(req)) as Record<string, unknown>;
           if (method !== 'POST') throw new Error('douyin takes a POST');
           sendJson(res, 200, douyinControl(state, input));
+          return;
+        }
+        case 'sample-clock': {
+          const input = (await readJson(req)) as Record<string, unknown>;
+          if (method !== 'POST') throw new Error('sample-clock takes a POST');
+          sendJson(res, 200, sampleClockControl(state, input));
           return;
         }
         case 'reset':

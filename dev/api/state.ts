@@ -95,6 +95,7 @@ export class StandInState {
       roleId: -1,
       roleName: '',
       stars: 0,
+      identity: 0,
       referralCode: '',
       province: '',
       city: '',

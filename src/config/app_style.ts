@@ -48,6 +48,8 @@ export class AppStyle {
   static readonly lightGrey = '#F2F2F2';
   /** The default fill of `RadiusButton`. */
   static readonly buttonRed = '#FF2742';
+  /** A red button that cannot be pressed yet (a form not filled in). */
+  static readonly disabledPink = '#FFCCD7';
   /** The trim screen's background, bars and thumbnail strip. */
   static readonly nearBlack = '#121212';
   /** A state still under way (a creation in review). */

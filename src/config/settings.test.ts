@@ -7,6 +7,7 @@ describe('build settings', () => {
   it('defaults to the local stand-in', () => {
     expect(resolveSettings({}, false, origin)).toEqual({
       apiBaseUrl: 'http://127.0.0.1:8090/zelvio',
+      officialInviteCode: '888888',
       webHost: 'http://127.0.0.1:8090/h5/',
       signKey: 'zlvdev',
       appScheme: 'zelviotalent',
@@ -26,6 +27,19 @@ describe('build settings', () => {
     ['plain http API in development', { apiBaseUrl: 'http://192.168.1.5:8090/zelvio' }, false, null],
     ['API path not ending in /zelvio', { apiBaseUrl: 'https://api.example.com/v1' }, false, 'EXPO_PUBLIC_API_BASE_URL'],
     ['signing constant of five characters', { signKey: 'abcde' }, false, 'EXPO_PUBLIC_SIGN_KEY'],
+    ['an official invitation code of six digits', { officialInviteCode: '100200' }, true, null],
+    [
+      'an official invitation code with a letter',
+      { officialInviteCode: '10020A' },
+      false,
+      'EXPO_PUBLIC_OFFICIAL_INVITE_CODE',
+    ],
+    [
+      'an official invitation code of seven digits',
+      { officialInviteCode: '1002003' },
+      false,
+      'EXPO_PUBLIC_OFFICIAL_INVITE_CODE',
+    ],
     ['not an address', { apiBaseUrl: 'zelvio' }, false, 'EXPO_PUBLIC_API_BASE_URL'],
     ['push key of 13 hex characters', { pushAppKey: '3a5F0c9B1d2e7' }, true, null],
     ['push key of 12', { pushAppKey: '3a5f0c9b1d2e' }, false, 'EXPO_PUBLIC_PUSH_APP_KEY'],

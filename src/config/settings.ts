@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import {
   API_BASE_PATH,
   DEFAULT_PORT,
+  DEV_OFFICIAL_INVITE_CODE,
   DEV_SIGN_KEY,
   DOUYIN_GOODS_PREFIX,
   DOUYIN_WEBVIEW_PAGE,
@@ -23,6 +24,7 @@ const env = {
   pushAppSecret: process.env.EXPO_PUBLIC_PUSH_APP_SECRET,
   douyinWebViewPrefix: process.env.EXPO_PUBLIC_DOUYIN_WEBVIEW_PREFIX,
   douyinGoodsPrefix: process.env.EXPO_PUBLIC_DOUYIN_GOODS_PREFIX,
+  officialInviteCode: process.env.EXPO_PUBLIC_OFFICIAL_INVITE_CODE,
 };
 
 function localOrigin(): string {
@@ -76,6 +78,8 @@ export function checkAddress(name: string, address: string, release: boolean): s
 
 export interface Settings {
   apiBaseUrl: string;
+  /** The operator's own invitation code (six digits), offered to members who have none. */
+  officialInviteCode: string;
   webHost: string;
   signKey: string;
   appScheme: string;
@@ -139,8 +143,13 @@ export function resolveSettings(
       douyinGoodsPrefix,
     );
   }
+  const officialInviteCode = nonEmpty(source.officialInviteCode) ?? DEV_OFFICIAL_INVITE_CODE;
+  if (!/^\d{6}$/.test(officialInviteCode)) {
+    throw new SettingsError('EXPO_PUBLIC_OFFICIAL_INVITE_CODE', '必须是 6 位数字');
+  }
   return {
     apiBaseUrl,
+    officialInviteCode,
     webHost,
     signKey,
     appScheme: nonEmpty(source.appScheme) ?? 'zelviotalent',

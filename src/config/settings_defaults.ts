@@ -10,6 +10,9 @@ export const API_BASE_PATH = '/zelvio';
 /** Development signing constant (six characters); overridden by EXPO_PUBLIC_SIGN_KEY. */
 export const DEV_SIGN_KEY = 'zlvdev';
 
+/** Development official invitation code (six digits), bound by the stand-in; overridden by EXPO_PUBLIC_OFFICIAL_INVITE_CODE. */
+export const DEV_OFFICIAL_INVITE_CODE = '888888';
+
 /** Path of the operator's web pages on the stand-in. */
 export const WEB_BASE_PATH = '/h5/';
 

@@ -24,7 +24,7 @@ const MEDIA_KEYS = ['url', 'cover', 'shopface', 'receivingUserface'];
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
 /** The member's creations, copied from the fixtures on first use and kept on the member record. */
-function creationsOf(member: Member): Record<string, unknown>[] {
+export function creationsOf(member: Member): Record<string, unknown>[] {
   if (!Array.isArray(member.creations)) {
     const now = nowSeconds();
     member.creations = (byMember[String(member.memberId)] ?? []).map(({ endIn, bohuiAgo, ...c }) => ({

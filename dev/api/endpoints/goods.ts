@@ -1,6 +1,7 @@
 import { fail, operatorEnvelope } from '../envelope';
 import freeFixtures from '../fixtures/free_goods.json';
 import fixtures from '../fixtures/goods.json';
+import type { StandInState } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
 
 // The goods tab: the categories of "/shops_goods_type" and the goods of "/douyinGoodsList", paged,
@@ -180,6 +181,16 @@ function goodsOut(req: StandInRequest, g: StandInGoods) {
 
 const LONG_KEYS = ['goodsDouyinId', 'shopsId'];
 
+const GOODS_TYPE_SWITCH = 'goods-types';
+interface GoodsTypeSwitch {
+  count: number | undefined;
+}
+
+/** Tests: "/shops_goods_type" answers only the first `count` categories (undefined: all) until a reset. */
+export function answerGoodsTypes(state: StandInState, count: number | undefined): void {
+  state.storeOf(GOODS_TYPE_SWITCH, (): GoodsTypeSwitch => ({ count: undefined })).count = count;
+}
+
 /** The envelope with the 64-bit ids written as bare numbers, every digit kept. */
 const withLongIds = (result: unknown) => operatorEnvelope(result, LONG_KEYS);
 
@@ -187,7 +198,8 @@ export const goodsEndpoints: EndpointMap = {
   // The goods categories; "type" 1 is the goods tab's (the union asks the same).
   '/shops_goods_type': (req) => {
     if (req.query.get('type') !== '1') throw fail('type参数错误');
-    return fixtures.categories.map((c) => ({ ...c }));
+    const { count } = req.state.storeOf(GOODS_TYPE_SWITCH, (): GoodsTypeSwitch => ({ count: undefined }));
+    return fixtures.categories.slice(0, count).map((c) => ({ ...c }));
   },
 
   // A page of goods: by category (0 all), recommend (1 the home strip, 2 "今日优品", 0 no filter),

@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope';
 import fixture from '../fixtures/h5.json';
 import type { Member, StandInState } from '../state';
 import type { EndpointMap } from '../types';
+import { markBound } from './account_binding';
 
 /** One order waiting for payment, as the order screens would have created it. */
 export interface DevOrder {
@@ -76,7 +77,8 @@ export function memberCentre(member: Member): Member {
 }
 
 export const h5Endpoints: EndpointMap = {
-  '/memberCenterIndex': (req) => memberCentre(req.member()),
+  // Signed out: a record with nothing in it, so the profile tab stays as it is and says nothing.
+  '/memberCenterIndex': (req) => memberCentre(req.token === '' ? req.state.blankMember() : req.member()),
 
   // Coins pay the whole amount or nothing.
   '/submit_pay': (req) => {
@@ -102,6 +104,7 @@ export const h5Endpoints: EndpointMap = {
     if (holder && holder.memberId !== member.memberId) throw fail('该微信已绑定其他账号');
     member.unionid = unionid;
     member.openid = req.query.get('openId') ?? '';
+    markBound(member, '2');
     return ok(null, '绑定成功');
   },
 };

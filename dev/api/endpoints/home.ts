@@ -2,6 +2,7 @@ import { fail, ok, raw } from '../envelope';
 import homeFixtures from '../fixtures/home.json';
 import type { Member, StandInState } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
+import { markBound } from './account_binding';
 
 /** How the member's Douyin account stands at the stand-in. */
 export type DouyinState = 'unbound' | 'bound' | 'expired';
@@ -116,6 +117,7 @@ export const homeEndpoints: EndpointMap = {
     const member = signedIn(req);
     const code = req.query.get('code') ?? '';
     if (!code) throw fail('授权失败,请重试');
+    markBound(member, '3');
     return { nickname: setDouyin(member, 'bound').nickname };
   },
 

@@ -9,6 +9,7 @@ import { goodsDetailEndpoints } from './goods_detail';
 import { h5Endpoints } from './h5';
 import { homeEndpoints } from './home';
 import { loginEndpoints } from './login';
+import { mineEndpoints } from './mine';
 import { reportEndpoints } from './report';
 import { saleVideoEndpoints } from './sale_videos';
 import { sampleEndpoints } from './samples';
@@ -31,6 +32,7 @@ export function defaultEndpoints(): EndpointMap {
     ...goodsDetailEndpoints,
     ...h5Endpoints,
     ...homeEndpoints,
+    ...mineEndpoints,
     ...reportEndpoints,
     ...saleVideoEndpoints,
     ...creationEndpoints,

@@ -7,13 +7,13 @@ export const DEV_SMS_CODE = '1234';
 const SERVICE_PHONE = '400-800-1234';
 const PHONE = /^1\d{10}$/;
 
-function requirePhone(req: StandInRequest): string {
+export function requirePhone(req: StandInRequest): string {
   const phone = req.query.get('phone') ?? '';
   if (!PHONE.test(phone)) throw fail('请输入正确的手机号');
   return phone;
 }
 
-function checkCode(req: StandInRequest, phone: string, type: string): void {
+export function checkCode(req: StandInRequest, phone: string, type: string): void {
   const code = req.query.get('code') ?? '';
   if (!code) throw fail('请输入验证码');
   if (!req.state.smsSent(phone, type) || code !== DEV_SMS_CODE) throw fail('验证码错误');

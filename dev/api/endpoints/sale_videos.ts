@@ -5,6 +5,7 @@ import type { EndpointMap, StandInRequest } from '../types';
 import { caseSaleVideos, GOOD_CASE_COUNT } from './good_case';
 import { FREE_ONLY_GOODS, STAND_IN_GOODS, type StandInGoods } from './goods';
 import { addDevOrder, devOrder, devOrderCount } from './h5';
+import { settleSampleApplication } from './samples';
 
 // Finished videos on sale: every goods item of the goods tab and of the free-goods page offers two to
 // four of the sample clips, by the good-case creators, at the fixture's prices (free for a claim); the
@@ -204,6 +205,7 @@ export const saleVideoEndpoints: EndpointMap = {
     const member = req.member();
     const order = devOrder(member, req.query.get('orderNo') ?? '');
     if (!order) throw fail('订单不存在');
+    if (order.paid) settleSampleApplication(req.state, member.memberId, order.orderNo);
     return operatorJson({
       createTime: order.createTime ?? 1767000000,
       creationUserId: member.memberId,

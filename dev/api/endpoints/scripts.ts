@@ -1,7 +1,9 @@
 import { fail, ok, raw } from '../envelope';
 import caseFixtures from '../fixtures/good_cases.json';
 import homeFixtures from '../fixtures/home.json';
+import type { Member } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
+import { creationsOf } from './creations';
 import { STAND_IN_GOODS } from './goods';
 import { videoLibraryPage } from './my_videos';
 
@@ -18,6 +20,9 @@ export const SCRIPT_CASES = {
   /** "/querySampleIsExist" refuses it. */
   sampleRefused: 2,
 } as const;
+
+/** Scripts of a set number of scenes, answered for any goods item (the others have 3 to 5). */
+export const SCRIPT_SCENES = { oneScene: 69001, threeScenes: 60003 } as const;
 
 export const SAMPLE_REFUSED_MESSAGE = '该商品样品已领完,请稍后再试';
 /** Finished videos of every script: a full first page and a short second one. */
@@ -113,6 +118,7 @@ function scriptOut(req: StandInRequest, g: ScriptGoods, id: number) {
 }
 
 function sceneCount(id: number): number {
+  if (id === SCRIPT_SCENES.oneScene) return 1;
   return 3 + (id % 3);
 }
 
@@ -147,6 +153,98 @@ function scenesOf(req: StandInRequest, g: ScriptGoods, id: number) {
 
 const LONG_KEYS = ['goodsDouyinId', 'shopsId'];
 const DECIMAL_KEYS = ['money', 'commissionRate', 'commission', 'income'];
+
+/** The goods each script was last asked for with, so a save of a new creation knows its goods. */
+const askedGoods = new Map<number, ScriptGoods>();
+
+function scriptDetail(req: StandInRequest, goods: ScriptGoods, id: number, scenes: unknown[]) {
+  return {
+    goodsDouyinInfo: {
+      commissionRate: goods.commissionRate,
+      commission: Math.round(goods.money * goods.commissionRate) / 100,
+      goodsDouyinId: goods.goodsDouyinId,
+      money: goods.money,
+      name: goods.name,
+      douyinGoodsLink: goodsLink(goods.goodsDouyinId),
+    },
+    serviceTaskVideoId: id,
+    remark: '',
+    shopsScenesList: scenes,
+    url: kindOf(id) === 3 ? '' : `${req.origin}${clip(id)}`,
+    goodsDouyinId: goods.goodsDouyinId,
+  };
+}
+
+interface Draft {
+  goodsDouyinId: string;
+  scriptId: number;
+  /** The scenes as last saved; absent for a fixture's creation never saved here. */
+  scenes?: unknown[];
+}
+
+/** The member's saved creations by id, kept on the member record. */
+function draftsOf(member: Member): Record<number, Draft> {
+  if (typeof member.creationDrafts !== 'object' || member.creationDrafts === null) member.creationDrafts = {};
+  return member.creationDrafts as Record<number, Draft>;
+}
+
+/** A creations-list row for a creation started here. */
+function creationRow(goods: ScriptGoods, id: number, scriptId: number, state: number, scenes: number) {
+  const now = Math.floor(Date.now() / 1000);
+  return {
+    serviceTaskVideoId: id,
+    serviceTaskId: 6100,
+    scriptTaskId: scriptId,
+    goodsDouyinId: goods.goodsDouyinId,
+    name: goods.name,
+    cover: goods.picture,
+    douyinGoodsLink: goodsLink(goods.goodsDouyinId),
+    shopname: '星汇优选店',
+    shopsId: goods.shopsId,
+    shopface: '/static/douyin/avatar.png',
+    videoName: `${goods.name} 种草视频`,
+    url: clip(scriptId),
+    state,
+    type: 1,
+    sceneCounts: scenes,
+    materialCounts: 0,
+    createTime: now,
+    applyTime: now,
+    viewsCounts: 0,
+    isGz: 0,
+    money: goods.money,
+    commissionRate: goods.commissionRate,
+  };
+}
+
+/**
+ * The script of a creation being continued: the scenes as saved, or, for a creation of the
+ * fixtures never saved here, its script's scenes each already holding five clips.
+ */
+function continuedScript(req: StandInRequest) {
+  const member = req.member();
+  const id = wholeNumber(req, 'serviceTaskVideoId');
+  const row = creationsOf(member).find((c) => c.serviceTaskVideoId === id);
+  if (!row) throw fail('创作不存在');
+  const draft = draftsOf(member)[id];
+  const goodsId = draft?.goodsDouyinId ?? String(row.goodsDouyinId);
+  const goods: ScriptGoods = GOODS.get(goodsId) ?? {
+    goodsDouyinId: goodsId,
+    shopsId: String(row.shopsId ?? '0'),
+    name: String(row.name ?? ''),
+    money: Number(row.money ?? 0),
+    commissionRate: Number(row.commissionRate ?? 0),
+    picture: String(row.cover ?? ''),
+  };
+  const scriptId = draft?.scriptId ?? Number(row.scriptTaskId ?? id);
+  const scenes =
+    draft?.scenes ??
+    scenesOf(req, goods, scriptId).map((s, i) => ({
+      ...s,
+      urlList: Array.from({ length: 5 }, (_, k) => `${req.origin}${clip(scriptId + i * 5 + k)}`),
+    }));
+  return operatorJson(scriptDetail(req, goods, scriptId, scenes));
+}
 
 /** The envelope as the operator writes it: 64-bit ids as bare numbers, decimals with a fraction. */
 export function operatorJson(result: unknown) {
@@ -214,26 +312,55 @@ export const scriptEndpoints: EndpointMap = {
     return operatorJson(scriptIdsOf(goods.goodsDouyinId).map((id) => scriptOut(req, goods, id)));
   },
 
-  // Any script of the item, the feed's "拍同款" ones included.
+  // Any script of the item, the feed's "拍同款" ones included; with type 1, the member's creation
+  // being continued, its scenes holding the clips saved so far.
   '/choiceCreateTackDetail': (req) => {
+    if (req.query.get('type') === '1') return continuedScript(req);
     const goods = goodsOf(req);
     const id = wholeNumber(req, 'serviceTaskVideoId');
     if (id < 1) throw fail('脚本不存在');
-    return operatorJson({
-      goodsDouyinInfo: {
-        commissionRate: goods.commissionRate,
-        commission: Math.round(goods.money * goods.commissionRate) / 100,
-        goodsDouyinId: goods.goodsDouyinId,
-        money: goods.money,
-        name: goods.name,
-        douyinGoodsLink: goodsLink(goods.goodsDouyinId),
-      },
-      serviceTaskVideoId: id,
-      remark: '',
-      shopsScenesList: scenesOf(req, goods, id),
-      url: kindOf(id) === 3 ? '' : `${req.origin}${clip(id)}`,
-      goodsDouyinId: goods.goodsDouyinId,
-    });
+    askedGoods.set(id, goods);
+    return operatorJson(scriptDetail(req, goods, id, scenesOf(req, goods, id)));
+  },
+
+  // A creation saved: a draft (state -1) or submitted for review (state 0). Type 0 starts a new
+  // creation record from the script named, type 1 updates the member's record of that id.
+  '/serviceTaskReceivingCreation': (req) => {
+    const member = req.member();
+    const id = wholeNumber(req, 'serviceTaskVideoId');
+    const type = req.query.get('type');
+    const state = req.query.get('state');
+    wholeNumber(req, 'videoCounts');
+    if (type !== '0' && type !== '1') throw fail('type参数错误');
+    if (state !== '0' && state !== '-1') throw fail('state参数错误');
+    let scenes: unknown;
+    try {
+      scenes = JSON.parse(req.query.get('shopsScenesList') ?? '');
+    } catch {
+      scenes = undefined;
+    }
+    if (!Array.isArray(scenes)) throw fail('shopsScenesList参数错误');
+    const counts = scenes.map((s) => ((s as { urlList?: unknown }).urlList as unknown[] | undefined)?.length ?? 0);
+    if (state === '0' && (counts.length === 0 || counts.some((n) => n !== counts[0] || n < 5))) {
+      throw fail('请保证每个场景的视频个数相同，且至少有5个');
+    }
+    const drafts = draftsOf(member);
+    if (type === '0') {
+      const goods = askedGoods.get(id);
+      if (!goods) throw fail('脚本不存在');
+      member.creationSeq = Number(member.creationSeq ?? 0) + 1;
+      const created = 90000 + Number(member.creationSeq);
+      drafts[created] = { goodsDouyinId: goods.goodsDouyinId, scriptId: id, scenes };
+      creationsOf(member).unshift(creationRow(goods, created, id, Number(state), counts.length));
+      return ok({ serviceTaskVideoId: created });
+    }
+    const row = creationsOf(member).find((c) => c.serviceTaskVideoId === id);
+    if (!row) throw fail('创作不存在');
+    if (row.state !== -1 && row.state !== 2) throw fail('该创作已提交审核');
+    const draft = drafts[id] ?? { goodsDouyinId: String(row.goodsDouyinId), scriptId: Number(row.scriptTaskId ?? id) };
+    drafts[id] = { ...draft, scenes };
+    row.state = Number(state);
+    return ok({ serviceTaskVideoId: id });
   },
 
   // A signed-in member may apply for a sample of every item but one.

@@ -15,9 +15,16 @@ export type UnionVariant = 'full' | 'empty' | 'onlyMemberList3';
 /** Where the answer's addresses point: the request's scheme and host. */
 type Origin = Pick<StandInRequest, 'origin'>;
 
-const TASK_GOODS = STAND_IN_GOODS.slice(0, 12);
+const ofType = (type: number, n: number) => STAND_IN_GOODS.filter((g) => g.firstGoodsTypeId === type).slice(0, n);
+// The goods tab's first twelve (the home's three among them), then some of each further type but
+// the sixth, which has none: 32 tasks, four pages.
+const TASK_GOODS = [...STAND_IN_GOODS.slice(0, 12), ...ofType(2, 6), ...ofType(3, 5), ...ofType(4, 5), ...ofType(5, 4)];
 const HOME_TASKS = 3;
 const PAGE_SIZE = 10;
+/** The script grid's scripts: three pages, the last short. */
+export const UNION_SCRIPT_COUNT = 25;
+/** The goods-task list's sort fields ("" the default order). */
+const TASK_SORT_FIELDS = ['', 'createTime', 'everyTaskRewardMoney', 'surplusCounts1'] as const;
 
 const BOARD_NAMES = [
   ['美妆研究所', '阿杰测评', '厨房里的小美', '运动达人老周', '穿搭日记'],
@@ -44,7 +51,7 @@ function goodsTaskOut(req: Origin, g: StandInGoods, i: number) {
     createTime: g.createTime,
     disable: 0,
     douyinGoodsLink: `https://haohuo.example.com/views/product/item?id=${g.goodsDouyinId}`,
-    everyTaskRewardMoney: [5, 2.5, 10, 3.8][i % 4],
+    everyTaskRewardMoney: [5, 2.5, 10, 3.8, 6, 1.5, 8.8][i % 7],
     firstGoodsTypeId: g.firstGoodsTypeId,
     goodsDouyinId: g.goodsDouyinId,
     goodsTypeIds: String(g.firstGoodsTypeId),
@@ -138,10 +145,12 @@ function scriptOf(req: Origin, g: StandInGoods, id: number, n: number) {
   };
 }
 
-/** Every script of the task goods, in order. */
+/** The scripts of the first task goods, in order. */
 function allScripts(req: Origin) {
   let n = 0;
-  return TASK_GOODS.flatMap((g) => scriptIdsOf(g.goodsDouyinId).map((id) => scriptOf(req, g, id, n++)));
+  return TASK_GOODS.slice(0, 12)
+    .flatMap((g) => scriptIdsOf(g.goodsDouyinId).map((id) => scriptOf(req, g, id, n++)))
+    .slice(0, UNION_SCRIPT_COUNT);
 }
 
 /** The home answer's result in one of its variants. */
@@ -206,17 +215,22 @@ export const unionEndpoints: EndpointMap = {
     const pageNo = pageNoOf(req);
     const keyword = (req.query.get('keyword') ?? '').trim();
     const type = req.query.get('firstGoodsTypeId') ?? '';
-    const rows = TASK_GOODS.map((g, i) => ({ g, i })).filter(
-      ({ g }) =>
-        (type === '' || type === '0' || String(g.firstGoodsTypeId) === type) &&
-        (keyword === '' || g.name.includes(keyword)),
+    const field = req.query.get('orderByField') ?? '';
+    const sort = req.query.get('orderBySort') ?? '';
+    if (!(TASK_SORT_FIELDS as readonly string[]).includes(field)) throw fail('排序字段错误');
+    if (!['', 'asc', 'desc'].includes(sort)) throw fail('排序方式错误');
+    const rows = TASK_GOODS.map((g, i) => goodsTaskOut(req, g, i)).filter(
+      (t) =>
+        (type === '' || type === '0' || String(t.firstGoodsTypeId) === type) &&
+        (keyword === '' || t.name.includes(keyword)),
     );
-    return operatorJson(
-      page(
-        rows.map(({ g, i }) => goodsTaskOut(req, g, i)),
-        pageNo,
-      ),
-    );
+    if (field !== '') {
+      const key = field as Exclude<(typeof TASK_SORT_FIELDS)[number], ''>;
+      const sign = sort === 'desc' ? -1 : 1;
+      // Stable: ties keep the default order.
+      rows.sort((a, b) => sign * (a[key] - b[key]));
+    }
+    return operatorJson(page(rows, pageNo));
   },
 
   '/serviceTaskVideoDetailList': (req) => {

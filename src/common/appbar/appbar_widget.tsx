@@ -105,6 +105,9 @@ function AppBar({
 }
 
 export class AppbarWidget {
+  /** The bar's own height, below the top inset: what places a popup under it. */
+  static readonly preferredHeight = TOOLBAR_HEIGHT;
+
   /** The top bar of a page: back arrow (or `leaingWidget`), centred title and the actions. */
   static getAppBar(options: AppBarOptions = {}) {
     return <AppBar {...options} />;

@@ -8,6 +8,7 @@ import { openAndWait, renderApp } from '../../../test/render_app';
 import { LoginInputMessagePage } from '../../pages/login/login_input_message_page';
 import { LoginPage } from '../../pages/login/login_page';
 import { ChangeMobilePage } from '../../pages/mine/change_mobile_page';
+import { SampleMangeApplyPage } from '../../pages/sample_manage/sample_mange_apply_page';
 import { SelectGoodsHomeSearchPage } from '../../pages/select_goods/select_goods_home_search_page';
 import { ToReportPage } from '../../pages/to_report/to_report_page';
 import { DialogManage } from '../dialog/dialog_manage';
@@ -62,6 +63,12 @@ describe('one keyboard rule per page', () => {
   it.each<[string, KeyboardMode, () => ReactElement, string]>([
     ['the report page', 'cover', () => <ToReportPage videoId={7} />, 'to-report-page'],
     ['the goods search', 'cover', () => <SelectGoodsHomeSearchPage />, 'goods-search-page'],
+    [
+      'the sample application',
+      'cover',
+      () => <SampleMangeApplyPage goods={{ goodsDouyinId: '1' }} />,
+      'sample-apply-page',
+    ],
     ['sign-in', 'resize', () => <LoginPage />, 'login-page'],
     ['the code page', 'resize', () => <LoginInputMessagePage phone="13800000000" />, 'login-code-page'],
     ['binding a phone', 'resize', () => <ChangeMobilePage type={3} />, 'change-mobile-page'],

@@ -149,6 +149,11 @@ export class ImageLoader {
     return ImageLoader._loadImage(path ?? '', fit, height, false, width, { isLocalFile: true, label });
   }
 
+  /** Empties the decoded pictures kept in memory (the disk cache stays); a page heavy on pictures ends with it. */
+  static clearMemoryCache(): Promise<boolean> {
+    return Image.clearMemoryCache().catch(() => false);
+  }
+
   static loadDefaultLoadingImg(width?: number, height?: number, fit: BoxFit = 'cover', label?: string): ReactElement {
     return ImageLoader.loadAccest('ic_loading_img.png', { fit, height, width, label });
   }

@@ -153,6 +153,37 @@ describe('RefreshView paging', () => {
   });
 });
 
+describe('RefreshView hidden and shown again', () => {
+  it('goes back to its offset when a page over it goes (hiding reset the offset); a list never scrolled stays', () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+    renderList({ list: rows(30), testID: 'list' });
+    const box = screen.getByTestId('list');
+    const layout = (width: number, height: number) =>
+      act(() => fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } }));
+    const scrolled = (y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.UNSAFE_getByType(FlatList), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 375, height: 3000 },
+            layoutMeasurement: { width: 375, height: 600 },
+          },
+        }),
+      );
+    layout(375, 600);
+    layout(0, 0);
+    layout(375, 600);
+    expect(scrollTo).not.toHaveBeenCalled();
+    scrolled(840);
+    layout(0, 0);
+    // While hidden, the reset offset is not taken for the member's.
+    scrolled(0);
+    layout(375, 600);
+    expect(scrollTo.mock.calls).toEqual([[{ offset: 840, animated: false }]]);
+    scrollTo.mockRestore();
+  });
+});
+
 describe('RefreshView rows', () => {
   it('follows deleteItem, refreshItem, addItemByPosition; clear and deleting all show no empty view', () => {
     const list = renderList({ list: rows(10) });

@@ -205,6 +205,10 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
 
   const [size, setSize] = useState({ width: 0, height: 0 });
   const scroll = useRef({ offset: 0, dragging: false });
+  const listRef = useRef<FlatList<T | LeadCell>>(null);
+  // A page pushed over this one hides it (on web: display none, which resets the scroll offset):
+  // the offset it had then, to go back to when it shows again.
+  const hiddenAt = useRef<number | undefined>(undefined);
 
   const loadMore = (fromTap: boolean) => {
     if (!onLoadMore || manage.dataList.length === 0 || controller.isRefreshing) return;
@@ -229,10 +233,18 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    if (width === 0 && height === 0) {
+      hiddenAt.current ??= scroll.current.offset;
+      return;
+    }
+    const restore = hiddenAt.current;
+    hiddenAt.current = undefined;
+    if (restore !== undefined && restore > 0) listRef.current?.scrollToOffset({ offset: restore, animated: false });
     if (width !== size.width || height !== size.height) setSize({ width, height });
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (hiddenAt.current !== undefined) return;
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     scroll.current.offset = contentOffset.y;
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
@@ -295,6 +307,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
       >
         {(refreshControl) => (
           <FlatList
+            ref={listRef}
             // The column count cannot change on a mounted list.
             key={grid ? `grid-${sliverGridDelegate.crossAxisCount}` : 'list'}
             style={styles.fill}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { Controller } from '../router/controller';
 import { TimeUtils } from './time_utils';
@@ -14,6 +14,7 @@ const TICK_MS = 1000;
 export class DeadlineCountdown extends Controller {
   private timer: ReturnType<typeof setInterval> | undefined;
   private expiredOnce = false;
+  private expiryListener: (() => void) | undefined;
 
   constructor(
     readonly deadlineMs: number | undefined,
@@ -41,6 +42,11 @@ export class DeadlineCountdown extends Controller {
     }, TICK_MS);
   }
 
+  /** Heard once at expiry, after `onExpire`; a view sets it to its latest handler. */
+  setExpiryListener(listener: (() => void) | undefined): void {
+    this.expiryListener = listener;
+  }
+
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
@@ -54,6 +60,7 @@ export class DeadlineCountdown extends Controller {
     if (!this.expiredOnce) {
       this.expiredOnce = true;
       this.onExpire?.();
+      this.expiryListener?.();
     }
     return true;
   }
@@ -69,6 +76,24 @@ export class DeadlineCountdown extends Controller {
  */
 export function useDeadlineCountdown(deadlineMs: number | undefined): DeadlineCountdown {
   const [countdown] = useState(() => new DeadlineCountdown(deadlineMs));
+  useEffect(() => {
+    countdown.start();
+    return () => countdown.stop();
+  }, [countdown]);
+  return countdown;
+}
+
+/**
+ * As `useDeadlineCountdown`, for a view whose deadline may change (a row redrawn with a changed
+ * record): a new deadline starts a new countdown and stops the old one, so the view keeps one
+ * timer. `onExpire` is heard once per deadline, at once when it has already passed.
+ */
+export function useDeadlineCountdownOf(deadlineMs: number | undefined, onExpire?: () => void): DeadlineCountdown {
+  const countdown = useMemo(() => new DeadlineCountdown(deadlineMs), [deadlineMs]);
+  // Set before the countdown starts: a deadline already passed is heard at its start.
+  useEffect(() => {
+    countdown.setExpiryListener(onExpire);
+  });
   useEffect(() => {
     countdown.start();
     return () => countdown.stop();

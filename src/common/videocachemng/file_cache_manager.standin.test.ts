@@ -190,3 +190,18 @@ describe('the video file cache on real files and SQLite, against the stand-in', 
     expect(fs.existsSync(path.join(c.store.dir, '../../x'))).toBe(false);
   });
 });
+
+describe('clearing the video cache', () => {
+  it('drops every entry and its file, index first; the next lookup downloads again', async () => {
+    const c = open();
+    await c.cache.getSingleFile(url(clip(1)));
+    await c.cache.getSingleFile(url(clip(2)));
+    expect(await rows(c)).toHaveLength(2);
+    await c.cache.clear();
+    expect(await rows(c)).toEqual([]);
+    expect(await files(c)).toEqual([]);
+    const again = await c.cache.getSingleFile(url(clip(1)));
+    expect(fs.existsSync(again.path)).toBe(true);
+    expect(await rows(c)).toEqual([url(clip(1))]);
+  });
+});

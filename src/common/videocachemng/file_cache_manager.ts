@@ -236,6 +236,25 @@ export class FileCacheManager implements VideoFileCache {
     return this.store.file(name);
   }
 
+  /**
+   * Empties the cache: every entry but those being downloaded, the index first, then the files, so
+   * no entry points at a deleted file. Runs after the clean-ups started so far; rejects when a file
+   * could not be removed (its entry is gone already, so the next start sweeps it).
+   */
+  clear(): Promise<void> {
+    const run = this.cleaning.then(async () => {
+      await this.ready();
+      const records = (await this.index.leastRecentlyUsed()).filter((r) => !this.inFlight.has(r.key));
+      if (records.length === 0) return;
+      await this.index.remove(records.map((r) => r.key));
+      let failure: unknown;
+      for (const r of records) await this.store.remove(r.relativePath).catch((e: unknown) => (failure ??= e));
+      if (failure !== undefined) throw failure;
+    });
+    this.cleaning = run.catch(() => undefined);
+    return run;
+  }
+
   /** Settles when the clean-ups started so far have run (tests). */
   cleanedUp(): Promise<void> {
     return this.cleaning;

@@ -1,3 +1,4 @@
+import { LogUtils } from '../utils/log_utils';
 import { createCacheBackend } from './cache_backend';
 import { FileCacheManager, type CacheConfig, type CacheStats, type VideoFileCache } from './file_cache_manager';
 
@@ -30,6 +31,19 @@ export class VideoCacheManager {
   static stats(): CacheStats | undefined {
     const cache = VideoCacheManager._instance;
     return cache instanceof FileCacheManager ? cache.stats : undefined;
+  }
+
+  /** Empties the video cache through its index; false when something could not be removed. */
+  static async clear(): Promise<boolean> {
+    const cache = VideoCacheManager.instance;
+    if (!(cache instanceof FileCacheManager)) return true;
+    try {
+      await cache.clear();
+      return true;
+    } catch (e) {
+      LogUtils.log('clearing the video cache failed', e instanceof Error ? e.message : String(e));
+      return false;
+    }
   }
 
   /** Tests: a cache of their own (undefined: the default, made again on next use). */

@@ -15,6 +15,7 @@ if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   require('./take_goods_article_page');
   require('./web_pages_page');
   require('./wallet_pages');
+  require('./create_video_page');
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 

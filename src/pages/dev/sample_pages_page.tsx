@@ -14,10 +14,17 @@ import { sampleStateInfo } from '../sample_manage/data/sample_state';
 import { SampleManageModel } from '../sample_manage/model/sample_manage_model';
 import { SampleManageListLogisticsPage } from '../sample_manage/sample_manage_list_logistics_page';
 import { SampleManageListWriteLogisticsPage } from '../sample_manage/sample_manage_list_write_logistics_page';
+import { SampleMangeApplyPage, type SampleApplyGoods } from '../sample_manage/sample_mange_apply_page';
 import { registerDevPage } from './dev_pages';
 
 /** The stand-in's sample member is signed in under this token from the start. */
 const SAMPLE_TOKEN = 'dev-token-1';
+
+/** The stand-in's goods open for samples (fixtures/sample_orders.json "applyGoods"), as a writing task hands them over. */
+const APPLY_GOODS: Record<string, SampleApplyGoods> = {
+  deposit: { goodsDouyinId: '3599284958230500101', money: 59.9 },
+  noDeposit: { goodsDouyinId: '3599284958230500102' },
+};
 
 /** The `index`-th order of the sample member in a state, from the stand-in. */
 async function fixtureOrder(state: number, index: number): Promise<SampleDatum | undefined> {
@@ -70,6 +77,11 @@ function SamplePagesReviewPage() {
     await Navigator.push(<SampleManageListLogisticsPage data={order} trackingNo={number} carrierName={carrier} />);
   };
 
+  const apply = async (goods: SampleApplyGoods) => {
+    await ServiceLocator.find(UserInfoControl).refreshToken(SAMPLE_TOKEN);
+    await Navigator.push(<SampleMangeApplyPage goods={goods} />);
+  };
+
   return (
     <View style={{ flex: 1, backgroundColor: AppStyle.backgroundColor }}>
       {AppbarWidget.getAppBar({ title: '样品物流', showLeading: false })}
@@ -77,6 +89,12 @@ function SamplePagesReviewPage() {
         <Text style={AppStyle.text.notes} testID="dev-sample-returned">{`寄回结果: ${returned}`}</Text>
         <Button text="填写物流信息 (待寄回)" testID="dev-sample-write" onPressed={() => void write(0)} />
         <Button text="填写物流信息 (无电话)" testID="dev-sample-write-no-phone" onPressed={() => void write(1)} />
+        <Button text="申请领样 (押金)" testID="dev-sample-apply" onPressed={() => void apply(APPLY_GOODS.deposit)} />
+        <Button
+          text="申请领样 (押金未知)"
+          testID="dev-sample-apply-no-deposit"
+          onPressed={() => void apply(APPLY_GOODS.noDeposit)}
+        />
         <Button text="查看物流 (待收货)" testID="dev-sample-track-sent" onPressed={() => void track(2, 0, true)} />
         <Button text="查看物流 (已寄回)" testID="dev-sample-track-returned" onPressed={() => void track(5, 0, false)} />
         <Button

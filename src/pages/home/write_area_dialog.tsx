@@ -11,9 +11,6 @@ import { fontSize } from '../../common/widget/sizes';
 import { AppConfig } from '../../config/app_config';
 import { AppStyle } from '../../config/app_style';
 
-/** The submit button while no province is chosen. */
-const DISABLED_PINK = '#FFCCD7';
-
 export interface WriteAreaDialogProps {
   /** The chosen region and the dialog, which the caller closes once the region is saved. */
   onConfirm: (province: string, city: string, area: string, dialog: DialogContext) => void;
@@ -78,7 +75,7 @@ export function WriteAreaDialog({ onConfirm }: WriteAreaDialogProps) {
           radius={ScreenUtil.w(30)}
           normalColor={AppStyle.primaryColor}
           pressColor={AppStyle.buttonRed}
-          disableColor={DISABLED_PINK}
+          disableColor={AppStyle.disabledPink}
           isEnable={choice.canSubmit}
           style={styles.buttonText}
           onPressed={() => onConfirm(choice.province, choice.city, choice.area, dialog)}

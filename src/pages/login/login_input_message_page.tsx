@@ -1,72 +1,18 @@
 import { createElement } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AppbarWidget } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
-import { Controller, useController } from '../../common/router/controller';
 import { Navigator } from '../../common/router/navigator';
 import { ScreenUtil } from '../../common/utils/screen_util';
+import { CodeCountdown, CODE_COUNTDOWN_START } from '../../common/widget/code_countdown';
+import { CodeCountdownButton } from '../../common/widget/code_countdown_button';
 import { RadiusButton } from '../../common/widget/radius_button';
 import { AppStyle } from '../../config/app_style';
 import { MainPage } from '../main/main_page';
 import { loginStyles } from './login_styles';
 import { LoginModel } from './model/login_model';
 import { CodeFieldRow } from './widget/sms_fields';
-
-const START = 60;
-
-/** The resend countdown: 60 idle, 59…1 counting. Redraws only its label. */
-export class CodeCountdown extends Controller {
-  value = START;
-  resent = false;
-  private timer: ReturnType<typeof setInterval> | undefined;
-
-  get running(): boolean {
-    return this.timer !== undefined;
-  }
-
-  start(): void {
-    if (this.timer !== undefined) return;
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  private tick(): void {
-    if (this.value === 1) {
-      this.value = START;
-      this.stop();
-    } else {
-      this.value -= 1;
-      this.resent = true;
-    }
-    this.update();
-  }
-
-  stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  get label(): string {
-    if (this.value === START) return this.resent ? '重新获取' : '获取验证码';
-    return `${this.value}后重新获取`;
-  }
-}
-
-function CountdownLabel({ countdown, onPress }: { countdown: CodeCountdown; onPress: () => void }) {
-  const c = useController(countdown);
-  return (
-    <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID="code-resend">
-      <Text
-        style={{
-          fontSize: ScreenUtil.sp(14),
-          color: c.value === START ? AppStyle.primaryColor : AppStyle.textDisabled,
-        }}
-      >
-        {c.label}
-      </Text>
-    </Pressable>
-  );
-}
 
 export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: string }, LoginModel> {
   readonly countdown = new CodeCountdown();
@@ -87,7 +33,7 @@ export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: stri
   }
 
   _getMessageCode(): void {
-    if (this.countdown.value !== START || this.countdown.running) return;
+    if (this.countdown.value !== CODE_COUNTDOWN_START || this.countdown.running) return;
     void this.model?.sendMessage(this.widget.phone, () => this.startTimer());
   }
 
@@ -113,7 +59,13 @@ export class _LoginInputMessagePageState extends BaseStatefulState<{ phone: stri
             autoFocus
             value={this.code}
             onChange={(code) => this.setState(() => (this.code = code))}
-            trailing={<CountdownLabel countdown={this.countdown} onPress={() => this._getMessageCode()} />}
+            trailing={
+              <CodeCountdownButton
+                testID="code-resend"
+                countdown={this.countdown}
+                onPress={() => this._getMessageCode()}
+              />
+            }
           />
           <View style={loginStyles.button}>
             <RadiusButton

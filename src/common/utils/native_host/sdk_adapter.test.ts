@@ -69,6 +69,16 @@ describe("the stand-in SDK adapter's queued answers", () => {
     });
   });
 
+  it('the two authorisations take queued answers too: a WeChat one given up, a Douyin one refused', async () => {
+    const { standInSdkAdapter, queueSdkAnswers } = adapterOf('1');
+    queueSdkAnswers('wx_authorization', '');
+    queueSdkAnswers('tiktok_auth', { error: 'AUTH_DENIED' });
+    expect(await standInSdkAdapter.wechatAuthorize()).toBe('');
+    await expect(standInSdkAdapter.douyinAuthorize()).rejects.toMatchObject({ code: 'AUTH_DENIED' });
+    expect(JSON.parse(await standInSdkAdapter.wechatAuthorize())).toMatchObject({ unionid: 'dev-wx-unionid' });
+    expect(await standInSdkAdapter.douyinAuthorize()).toMatch(/^dev-douyin-code-\d+$/);
+  });
+
   it('any other build keeps the queue to itself', () => {
     const { sdkAnswerQueue } = adapterOf(undefined);
     expect(sdkAnswerQueue).toEqual({});

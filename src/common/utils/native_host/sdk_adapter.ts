@@ -89,8 +89,10 @@ export const standInSdkAdapter: SdkAdapter = {
     LogUtils.log('analytics started (stand-in)');
   },
   async douyinAuthorize() {
-    authCount += 1;
-    return `dev-douyin-code-${authCount}`;
+    return queuedAnswerOr('tiktok_auth', () => {
+      authCount += 1;
+      return `dev-douyin-code-${authCount}`;
+    });
   },
   async douyinShare(data) {
     record('share_tiktok', { ...data });
@@ -101,12 +103,14 @@ export const standInSdkAdapter: SdkAdapter = {
     return '';
   },
   async wechatAuthorize() {
-    return JSON.stringify({
-      openId: 'dev-wx-openid',
-      name: '微信用户',
-      iconurl: '',
-      unionid: 'dev-wx-unionid',
-    });
+    return queuedAnswerOr('wx_authorization', () =>
+      JSON.stringify({
+        openId: 'dev-wx-openid',
+        name: '微信用户',
+        iconurl: '',
+        unionid: 'dev-wx-unionid',
+      }),
+    );
   },
   async wechatShare() {
     return '';

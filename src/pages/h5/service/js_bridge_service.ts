@@ -2,6 +2,7 @@ import { BaseService } from '../../../common/base/base_service';
 import type { Result } from '../../../common/data/result';
 import type { WxLoginInfo } from '../../login/data/login_info';
 import { MineHomeInfo } from '../../mine/data/member_result';
+import { WX_BINDING_PATH, wxBindingQuery } from '../../mine/service/mine_service';
 import { ArticleDetailInfo } from '../data/article_detail_info';
 
 export class JSBridgeService extends BaseService {
@@ -17,18 +18,10 @@ export class JSBridgeService extends BaseService {
 
   /** Binds the authorised WeChat account to the member; true when the server accepted it. Outlives the page. */
   async bindWx(wx: WxLoginInfo): Promise<boolean> {
+    // Nothing of the answer is read: the request's own outcome is the answer.
     const r = await this.request(
-      '/yz_third_party_binding',
-      {
-        queryParameters: {
-          openId: wx.openId ?? null,
-          unionid: wx.unionid ?? null,
-          nickname: wx.name ?? null,
-          type: 0,
-        },
-        cancellable: false,
-      },
-      // Nothing of the answer is read: the request's own outcome is the answer.
+      WX_BINDING_PATH,
+      { queryParameters: wxBindingQuery(wx), cancellable: false },
       () => true,
     );
     return r.ok;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { PhoneUtils } from '../../../common/utils/phone_utils';
@@ -15,16 +15,24 @@ export function PhoneField({
   value,
   onChange,
   testID,
+  placeholder = '请输入手机号',
+  editable = true,
+  autoFocus = false,
 }: {
   value: string;
   onChange: (phone: string) => void;
   testID: string;
+  placeholder?: string;
+  editable?: boolean;
+  autoFocus?: boolean;
 }) {
   return (
     <TextInput
       testID={testID}
       style={loginStyles.field}
-      placeholder="请输入手机号"
+      editable={editable}
+      autoFocus={autoFocus}
+      placeholder={placeholder}
       placeholderTextColor="#BBBBBB"
       keyboardType="number-pad"
       // No maxLength: a pasted "+86 139 1234 5678" must reach the filter whole.
@@ -41,17 +49,21 @@ export function CodeFieldRow({
   trailing,
   autoFocus = false,
   testID,
+  inputRef,
 }: {
   value: string;
   onChange: (code: string) => void;
   trailing: ReactNode;
   autoFocus?: boolean;
   testID: string;
+  /** For a page that moves the focus here once a code was sent. */
+  inputRef?: Ref<TextInput>;
 }) {
   return (
     <>
       <View style={styles.row}>
         <TextInput
+          ref={inputRef}
           testID={testID}
           autoFocus={autoFocus}
           style={[loginStyles.field, styles.code]}

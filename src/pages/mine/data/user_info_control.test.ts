@@ -6,6 +6,7 @@ import { parseLossless } from '../../../common/http/json';
 import { Navigator } from '../../../common/router/navigator';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { AccountBindEvent, eventBusControl } from '../../../common/utils/event_bus';
+import { MobpushPlugin } from '../../../common/push/mobpush_plugin';
 import { SecureTokenStore } from '../../../common/utils/secure_token_store';
 import { SpUtils } from '../../../common/utils/sp_utils';
 import { tick } from '../../../../test/flush';
@@ -326,5 +327,19 @@ describe('member record decoding', () => {
     expect(r.value.result.payPasswordSet).toBe(true);
     expect(r.value.result.teamConuts).toBe(-2);
     expect(JSON.stringify(r.value.toJson())).not.toContain('secret');
+  });
+});
+
+describe('updateMobile', () => {
+  it('stores the phone and tells listeners; only a non-empty one becomes the push alias', async () => {
+    const alias = jest.spyOn(MobpushPlugin, 'setAlias').mockImplementation(() => undefined);
+    const heard = jest.fn();
+    session().addListener(heard);
+    await session().updateMobile('13900139000');
+    await session().updateMobile('');
+    expect(alias.mock.calls).toEqual([['13900139000']]);
+    expect([session().mobile, SpUtils.getString('phone')]).toEqual(['', '']);
+    expect(heard).toHaveBeenCalledTimes(2);
+    alias.mockRestore();
   });
 });

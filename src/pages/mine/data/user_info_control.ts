@@ -101,7 +101,22 @@ export class UserInfoControl extends Controller {
   async updateMobile(phone: string): Promise<void> {
     SpUtils.put('phone', phone);
     this.mobile = phone;
-    MobpushPlugin.setAlias(phone);
+    // An empty alias would leave this device's pushes under no member, or under anyone's.
+    if (phone !== '') MobpushPlugin.setAlias(phone);
+    this.update();
+  }
+
+  /** A new avatar, kept across restarts like the other member fields. Notifies. */
+  updateFace(face: string): void {
+    this.face = face;
+    SpUtils.put('face', face);
+    this.update();
+  }
+
+  /** A new nickname, kept across restarts like the other member fields. Notifies. */
+  updateName(name: string): void {
+    this.name = name;
+    SpUtils.put('username', name);
     this.update();
   }
 

@@ -5,6 +5,7 @@ import { serveReplies, type Reply, type SentRequest } from '../../../../test/fak
 import { tick } from '../../../../test/flush';
 import { envelopeReply, okReply, type HttpReply } from '../../../../test/replies';
 import { renderApp } from '../../../../test/render_app';
+import { CreateVideoPage } from '../../league_of_creator/create_video/create_video_page';
 import { RELOAD_TEXT } from '../../../common/loading/load_view';
 import { LOAD_FAILED_TEXT } from '../../../common/refresh/refresh_view';
 import { Navigator } from '../../../common/router/navigator';
@@ -33,6 +34,8 @@ const listReply = (rows: Record<string, unknown>[]): HttpReply =>
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => creation(from + i));
 
 const CANCEL_OK = envelopeReply({ status: 1, message: '取消成功', result: null });
+/** The creation page's own request: a script without scenes. */
+const TASK = okReply({ goodsDouyinInfo: {}, shopsScenesList: [] });
 
 let sent: SentRequest[];
 const paths = () => sent.map((r) => r.url.split('?')[0].replace(/.*\//, '/'));
@@ -185,33 +188,38 @@ describe('"继续创作"', () => {
   }
 
   it('opens the creation page for the record and changes nothing when it is left without a result', async () => {
-    await openList(-1, [listReply(ids(1, 3))]);
+    await openList(-1, [listReply(ids(1, 3)), TASK]);
     await continueOn('店铺2');
-    expect(screen.getByTestId('create-video-args').props.children[0]).toBe('创作 2 · 商品 3599284958');
+    expect(screen.UNSAFE_getByType(CreateVideoPage).props).toMatchObject({
+      goodsDouyinId: '3599284958',
+      serviceTaskVideoId: 2,
+      type: 1,
+    });
     act(() => Navigator.pop());
     await settle();
-    expect(paths()).toEqual(['/creationRecordList']);
+    expect(paths()).toEqual(['/creationRecordList', '/choiceCreateTackDetail']);
     expect(shopsShown()).toEqual(['店铺1', '店铺2', '店铺3']);
   });
 
   it('removes the card after the creation page gave the creation up, with one cancellation in all', async () => {
-    await openList(-1, [listReply(ids(1, 3)), CANCEL_OK]);
+    await openList(-1, [listReply(ids(1, 3)), TASK, CANCEL_OK]);
     await continueOn('店铺2');
     fireEvent.press(screen.getByTestId('create-video-give-up'));
     fireEvent.press(await screen.findByText('确定放弃'));
     await settle();
     expect(screen.queryByTestId('create-video-page')).toBeNull();
-    expect(paths()).toEqual(['/creationRecordList', '/cancelCreation']);
+    expect(paths()).toEqual(['/creationRecordList', '/choiceCreateTackDetail', '/cancelCreation']);
     expect(shopsShown()).toEqual(['店铺1', '店铺3']);
   });
 
   it('loads page 1 again after any other result', async () => {
-    await openList(-1, [listReply(ids(1, 3)), listReply(ids(5, 2))]);
+    await openList(-1, [listReply(ids(1, 3)), TASK, listReply(ids(5, 2))]);
     await continueOn('店铺2');
     act(() => Navigator.pop({ uploaded: true }));
     await settle();
     expect(sent.map((r) => [paths()[sent.indexOf(r)], param(r, 'pageNo')])).toEqual([
       ['/creationRecordList', '1'],
+      ['/choiceCreateTackDetail', undefined],
       ['/creationRecordList', '1'],
     ]);
     expect(shopsShown()).toEqual(['店铺5', '店铺6']);

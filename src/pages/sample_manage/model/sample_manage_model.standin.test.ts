@@ -1,5 +1,5 @@
 /** @jest-environment ./test/node_environment.js */
-import { sampleOrdersOf } from '../../../../dev/api/endpoints/samples';
+import { sampleClockControl, sampleOrdersOf } from '../../../../dev/api/endpoints/samples';
 import { withStandIn } from '../../../../test/stand_in';
 import { ServiceLocator } from '../../../common/router/service_locator';
 import { toastOverlay } from '../../../common/utils/toast_utils';
@@ -29,7 +29,7 @@ describe('the sample orders through the stand-in', () => {
   }
 
   /** An order action's outcome: the changed order, or undefined with the toast it showed. */
-  async function act(run: (done: (info: OrderAcionInfo) => void) => Promise<void>) {
+  async function act(run: (done: (info: OrderAcionInfo) => void) => Promise<unknown>) {
     let answered: OrderAcionInfo | undefined;
     await run((info) => (answered = info));
     return answered ? { state: answered.result.state, toast: answered.message } : { toast: toastOverlay.message.text };
@@ -41,9 +41,9 @@ describe('the sample orders through the stand-in', () => {
     expect(r.value.result.data).toHaveLength(10);
     expect(Math.abs(r.value.result.systemTime! - Date.now() / 1000)).toBeLessThan(5);
     const all = [...r.value.result.data, ...(await ordersIn(0, 2))];
-    expect(all.map((o) => o.state)).toEqual([1, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 9]);
+    expect(all.map((o) => o.state)).toEqual([1, 2, 3, 3, 3, 4, 4, 5, 6, 7, 8, 9, 3, 4]);
     expect(all.map((o) => o.goodsDouyinOrderId)).not.toContain(OTHERS_ORDER);
-    expect((await ordersIn(3)).map((o) => o.videoState)).toEqual([-1, 0, 2]);
+    expect((await ordersIn(3)).map((o) => o.videoState)).toEqual([-1, 0, 2, -1]);
     const refused = (await ordersIn(7))[0];
     expect(refused.imgs).toHaveLength(2);
     expect(refused.imgs[0]).toMatch(/^http:\/\/.+\/static\/goods\/list_10_2\.png$/);
@@ -102,5 +102,20 @@ describe('the sample orders through the stand-in', () => {
     ]);
     const unknown = await model.getLogisiticsListInfo('SF0', '顺丰速运');
     expect(unknown).toMatchObject({ ok: false, message: '查询无结果,请核对快递单号和快递公司' });
+  });
+
+  it('runs its clock ahead on the clock control: the list answers that time, and a receipt counts from it', async () => {
+    const before = (await model.getHomeList(0, 1, false)) as { ok: true; value: { result: { systemTime?: number } } };
+    expect(sampleClockControl(fixture.standIn.state, { aheadSeconds: 7200 })).toMatchObject({ ok: true });
+    const after = await model.getHomeList(0, 1, false);
+    if (!after.ok) throw new Error(after.message);
+    expect(after.value.result.systemTime! - before.value.result.systemTime!).toBeGreaterThanOrEqual(7200);
+    expect(after.value.result.systemTime! - before.value.result.systemTime!).toBeLessThan(7205);
+    const [, onTheWay] = await ordersIn(0);
+    let received: SampleDatum | undefined;
+    await model.enterSampleGoods(onTheWay.goodsDouyinOrderId!, (info) => (received = info.result));
+    expect(received!.deliverTime! - after.value.result.systemTime!).toBeGreaterThanOrEqual(3 * 86_400);
+    expect(() => sampleClockControl(fixture.standIn.state, { aheadSeconds: '1' })).toThrow('aheadSeconds');
+    sampleClockControl(fixture.standIn.state, { aheadSeconds: 0 });
   });
 });

@@ -5,7 +5,7 @@ import type { CreateOrderInfo } from '../../league_of_creator/create_video/data/
 import type { LogisiticsListInfo } from '../data/logisitics_list_info';
 import type { LogisiticsNumberInfo, LogisticsResult } from '../data/logisitics_number_info';
 import type { SampleHomeListInfo } from '../data/sample_home_list_info';
-import { SampleManageService, type OrderActionDone } from '../service/sample_manage_service';
+import { SampleManageService, type OrderActionDone, type OrderActionOutcome } from '../service/sample_manage_service';
 
 export const NO_TRACKING_NUMBER = '请输入快递单号';
 export const NO_CARRIER = '请选择快递公司';
@@ -21,7 +21,7 @@ const APPLY_CHECKS: [(f: ApplyForm) => boolean, string][] = [
   [(f) => f.remarkLength > REMARK_MAX_LENGTH, '备注信息字数超过限制'],
 ];
 
-interface ApplyForm {
+export interface ApplyForm {
   goodsDouyinId: string;
   consignee: string;
   phone: string;
@@ -40,15 +40,15 @@ export class SampleManageModel extends BaseModel<SampleManageService> {
     return this.baseService.getHomeList(state, pageNo, showLoading);
   }
 
-  cancelSampleApply(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  cancelSampleApply(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.baseService.cancelSampleApply(goodsDouyinOrderId, onDone);
   }
 
-  enterSampleGoods(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  enterSampleGoods(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.baseService.enterSampleGoods(goodsDouyinOrderId, onDone);
   }
 
-  timeOverCancelOrder(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  timeOverCancelOrder(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.baseService.timeOverCancelOrder(goodsDouyinOrderId, onDone);
   }
 
@@ -70,7 +70,14 @@ export class SampleManageModel extends BaseModel<SampleManageService> {
       ToastUtils.showError(NO_CARRIER);
       return Promise.resolve();
     }
-    return this.baseService.sendGoodsReturn(goodsDouyinOrderId, trackingNumber, carrier, onDone);
+    return this.baseService.sendGoodsReturn(goodsDouyinOrderId, trackingNumber, carrier, onDone).then(() => undefined);
+  }
+
+  /** The application's checks; the first that fails is said. Answers whether all passed. */
+  checkSampleApply(form: ApplyForm): boolean {
+    const refused = APPLY_CHECKS.find(([fails]) => fails(form));
+    if (refused) ToastUtils.showError(refused[1]);
+    return refused === undefined;
   }
 
   /**
@@ -86,12 +93,7 @@ export class SampleManageModel extends BaseModel<SampleManageService> {
     remarkLength: number,
     onCreated: (orderNo: string) => void,
   ): Promise<Result<CreateOrderInfo> | undefined> {
-    const form = { goodsDouyinId, consignee, phone, address, remark, remarkLength };
-    const refused = APPLY_CHECKS.find(([fails]) => fails(form));
-    if (refused) {
-      ToastUtils.showError(refused[1]);
-      return undefined;
-    }
+    if (!this.checkSampleApply({ goodsDouyinId, consignee, phone, address, remark, remarkLength })) return undefined;
     const answer = await this.baseService.createSampleApplyOrder(goodsDouyinId, consignee, phone, address, remark);
     if (answer.ok) onCreated(answer.value.result.orderNo ?? '');
     return answer;

@@ -10,6 +10,12 @@ import { OrderAcionInfo, SampleHomeListInfo } from '../data/sample_home_list_inf
 /** What an order action hands on once the server has answered the changed order. */
 export type OrderActionDone = (info: OrderAcionInfo) => void;
 
+/**
+ * How an order action ended: the server changed the order, the request failed (the client said
+ * why), or it answered success in a shape that names no order (the lists must ask it again).
+ */
+export type OrderActionOutcome = 'changed' | 'failed' | 'unreadable';
+
 /** The member's own moves of an order, all through "/sampleMemberOrderCancel". */
 const CANCELLED = '9';
 const RECEIVED = '3';
@@ -30,15 +36,15 @@ export class SampleManageService extends BaseService {
     );
   }
 
-  cancelSampleApply(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  cancelSampleApply(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.orderAction({ state: CANCELLED, goodsDouyinOrderId }, onDone);
   }
 
-  enterSampleGoods(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  enterSampleGoods(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.orderAction({ state: RECEIVED, goodsDouyinOrderId }, onDone);
   }
 
-  timeOverCancelOrder(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<void> {
+  timeOverCancelOrder(goodsDouyinOrderId: string, onDone: OrderActionDone): Promise<OrderActionOutcome> {
     return this.orderAction({ state: UNMET, goodsDouyinOrderId }, onDone);
   }
 
@@ -48,7 +54,7 @@ export class SampleManageService extends BaseService {
     trackingNumber: string,
     carrier: LogisticsResult | undefined,
     onDone: OrderActionDone,
-  ): Promise<void> {
+  ): Promise<OrderActionOutcome> {
     return this.orderAction(
       {
         goodsDouyinOrderId,
@@ -101,10 +107,11 @@ export class SampleManageService extends BaseService {
     queryParameters: Record<string, string>,
     onDone: OrderActionDone,
     path = '/sampleMemberOrderCancel',
-  ): Promise<void> {
+  ): Promise<OrderActionOutcome> {
     const answer = await this.request(path, { queryParameters }, OrderAcionInfo.fromJson);
-    if (!answer.ok) return;
+    if (!answer.ok) return answer.error === undefined && answer.detail !== undefined ? 'unreadable' : 'failed';
     ToastUtils.showSucceed(answer.value.message);
     onDone(answer.value);
+    return 'changed';
   }
 }

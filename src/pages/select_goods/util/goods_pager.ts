@@ -2,8 +2,8 @@ import type { LoadMoreManage } from '../../../common/refresh/load_more_manage';
 import { Controller } from '../../../common/router/controller';
 import type { SelectGoodsDatum } from '../data/select_goods_content_info';
 
-/** A page of goods rows; null when the request failed. */
-export type GoodsPageFetch = (page: number) => Promise<readonly SelectGoodsDatum[] | null>;
+/** A page of rows; null when the request failed. */
+export type GoodsPageFetch<T = SelectGoodsDatum> = (page: number) => Promise<readonly T[] | null>;
 
 /** Rows are keyed by the item's id; one without an id (which the server should not send) by its place. */
 export function goodsRowKey(row: SelectGoodsDatum, index: number): string {
@@ -11,21 +11,22 @@ export function goodsRowKey(row: SelectGoodsDatum, index: number): string {
 }
 
 /**
- * Hands fetched pages to a goods list: page 1 replaces the rows, a further page is appended, a
- * failure keeps the rows and marks its load failed. An answer to rows that were replaced or cleared
- * since it was asked for (a new sort, a new search) is dropped, so it never lands in the new list.
+ * Hands fetched pages to a paged list (goods rows unless told otherwise): page 1 replaces the rows,
+ * a further page is appended, a failure keeps the rows and marks its load failed. An answer to rows
+ * that were replaced or cleared since it was asked for (a new sort, a new search) is dropped, so it
+ * never lands in the new list.
  */
-export class GoodsPager {
-  manage: LoadMoreManage<SelectGoodsDatum> | undefined;
+export class GoodsPager<T = SelectGoodsDatum> {
+  manage: LoadMoreManage<T> | undefined;
   private generation = 0;
 
   /** The list's manager, as the list hands it over on each build. */
-  attach(manage: LoadMoreManage<SelectGoodsDatum>): void {
+  attach(manage: LoadMoreManage<T>): void {
     this.manage = manage;
   }
 
   /** Page 1: new rows replace the list; null (a failure) keeps what is shown. */
-  replace(rows: readonly SelectGoodsDatum[] | null): void {
+  replace(rows: readonly T[] | null): void {
     if (rows) this.generation += 1;
     this.manage?.setData(rows);
   }
@@ -36,16 +37,32 @@ export class GoodsPager {
     this.manage?.clear();
   }
 
-  /** A pull-down: page 1 again, into the list that asked, unless another list (a new sort) replaced it. */
-  async refresh(page: number, manage: LoadMoreManage<SelectGoodsDatum>, fetch: GoodsPageFetch): Promise<void> {
+  /**
+   * A pull-down: page 1 again, into the list that asked, unless another list replaced it or its
+   * rows were cleared or replaced since (a new sort or filter on the same list).
+   */
+  async refresh(page: number, manage: LoadMoreManage<T>, fetch: GoodsPageFetch<T>): Promise<void> {
     this.manage = manage;
+    const asked = this.generation;
     const rows = await fetch(page);
-    if (manage !== this.manage) return;
+    if (manage !== this.manage || asked !== this.generation) return;
+    this.replace(rows);
+  }
+
+  /**
+   * A new sort or filter on the list shown: it empties to blank and page 1 is asked; the answer is
+   * dropped when the rows were cleared or replaced again meanwhile (a later change).
+   */
+  async reload(fetch: () => Promise<readonly T[] | null>): Promise<void> {
+    this.clear();
+    const asked = this.generation;
+    const rows = await fetch();
+    if (asked !== this.generation) return;
     this.replace(rows);
   }
 
   /** The next page, appended to the list that asked unless its rows have been replaced since. */
-  async loadMore(page: number, manage: LoadMoreManage<SelectGoodsDatum>, fetch: GoodsPageFetch): Promise<void> {
+  async loadMore(page: number, manage: LoadMoreManage<T>, fetch: GoodsPageFetch<T>): Promise<void> {
     this.manage = manage;
     const asked = this.generation;
     const rows = await fetch(page);

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { answerGoodsTypes } from '../../../../dev/api/endpoints/goods';
 import { unionHomeResult } from '../../../../dev/api/endpoints/union';
 import { withStandIn } from '../../../../test/stand_in';
 import { UnionModel } from './union_model';
@@ -51,5 +52,56 @@ describe('the union against the stand-in', () => {
     const scripts = await model.getJsList(1);
     expect(tasks.ok && tasks.value.result?.data.length).toBe(10);
     expect(scripts.ok && scripts.value.result.data.length).toBe(10);
+  });
+
+  /** Every page of goods tasks for one sort and filter. */
+  async function allTasks(field: string, sort: string, types: string, keyword = '') {
+    const rows = [];
+    for (let page = 1; page < 10; page++) {
+      const answer = await model.getSelectGoodsCreate(page, keyword, field, sort, false, { types });
+      if (!answer.ok) throw new Error(answer.message);
+      const data = answer.value.result?.data ?? [];
+      rows.push(...data);
+      if (data.length < 10) break;
+    }
+    return rows;
+  }
+
+  it.each([
+    ['createTime', 'desc', (a: number, b: number) => a >= b],
+    ['createTime', 'asc', (a: number, b: number) => a <= b],
+    ['everyTaskRewardMoney', 'desc', (a: number, b: number) => a >= b],
+    ['everyTaskRewardMoney', 'asc', (a: number, b: number) => a <= b],
+    ['surplusCounts1', 'desc', (a: number, b: number) => a >= b],
+    ['surplusCounts1', 'asc', (a: number, b: number) => a <= b],
+  ] as const)('goods tasks sorted by %s %s, over every page', async (field, sort, inOrder) => {
+    const rows = await allTasks(field, sort, '0');
+    expect(rows.length).toBeGreaterThanOrEqual(25);
+    const values = rows.map((r) => Number(r[field] ?? 0));
+    expect(values.every((v, i) => i === 0 || inOrder(values[i - 1], v))).toBe(true);
+    expect(new Set(values).size).toBeGreaterThan(2);
+  });
+
+  it('goods tasks by type and keyword; scripts in three pages', async () => {
+    const all = await allTasks('', 'asc', '0');
+    const ofTwo = await allTasks('', 'asc', '2');
+    expect(ofTwo.length).toBeGreaterThan(0);
+    expect(ofTwo.every((r) => r.firstGoodsTypeId === 2)).toBe(true);
+    expect(await allTasks('', 'asc', '6')).toEqual([]);
+    const word = all[all.length - 1].name!.slice(0, 2);
+    const found = await allTasks('createTime', 'asc', '', word);
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((r) => r.name!.includes(word))).toBe(true);
+    const pages = await Promise.all([1, 2, 3].map((p) => model.getJsList(p)));
+    expect(pages.map((p) => (p.ok ? p.value.result.data.length : -1))).toEqual([10, 10, 5]);
+  });
+
+  it('the goods-type switch answers five types until the stand-in is reset', async () => {
+    answerGoodsTypes(fixture.standIn.state, 5);
+    const five = await model.getGoodsTypeList();
+    expect(five.ok && five.value.result.length).toBe(5);
+    fixture.standIn.state.reset();
+    const all = await model.getGoodsTypeList();
+    expect(all.ok && all.value.result.length).toBe(7);
   });
 });

@@ -1,6 +1,7 @@
 import { PlayCountUtils } from '../../../common/utils/play_count_utils';
 import { PriceUtils } from '../../../common/utils/price_utils';
 import { shortestDecimalText } from '../../../common/utils/number_text';
+import type { Datum } from '../data/create_js_list_info';
 import type { GoodsDouyinList, MemberList, ServiceTaskVideo } from '../data/union_home_info';
 
 // The union cards' texts, apart from their views.
@@ -26,7 +27,8 @@ export function goodsTags(data: GoodsDouyinList): string[] {
   return [data.goodsTypeName ?? '', data.sample === 1 ? '可申请领样' : ''].filter((t) => t !== '');
 }
 
-export function hotJsLine(data: ServiceTaskVideo): string {
+/** A script's counts, on the hot-script card and the script grid alike. */
+export function hotJsLine(data: Pick<ServiceTaskVideo | Datum, 'videoCounts' | 'sceneCounts'>): string {
   return `剪辑数 ${PlayCountUtils.toViewCount(data.videoCounts)} | 片段 ${data.sceneCounts ?? 0}`;
 }
 
@@ -39,4 +41,14 @@ export function boardValue(member: MemberList, index: number): string {
 export function moneyText(money: string): string {
   const n = Number(money);
   return PriceUtils.toPrice(Number.isFinite(n) ? n : 0);
+}
+
+/** Goods tasks are keyed by their goods id; one without (which the server should not send) by its place. */
+export function goodsTaskKey(row: GoodsDouyinList, index: number): string {
+  return row.goodsDouyinId ?? `no-id-${index}`;
+}
+
+/** Scripts are keyed by their id. */
+export function scriptKey(row: Datum, index: number): string {
+  return row.serviceTaskVideoId !== undefined ? String(row.serviceTaskVideoId) : `no-id-${index}`;
 }

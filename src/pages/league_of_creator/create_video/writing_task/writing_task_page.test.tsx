@@ -19,6 +19,7 @@ import { GoodsDetailPage } from '../../../select_goods/goods_detail_page';
 import { SingleVideoPlayPage } from '../single_video_play_page';
 import { NO_VIDEO } from '../widget/video_player_status';
 import { WritingTaskPage, type WritingTaskPageProps } from './writing_task_page';
+import { CreateVideoPage } from '../create_video_page';
 import { ADVICE_LINES, REQUIREMENT_LINES } from './writing_task_texts';
 
 const GOODS_ID = '3599284958230584322';
@@ -258,9 +259,13 @@ describe('the sample step', () => {
     expect(screen.queryByTestId('need-sample-dialog')).toBeNull();
     const creation = screen.getByTestId('create-video-page');
     expect(creation).toBeTruthy();
-    expect(screen.getByTestId('create-video-args').props.children.join('')).toBe(
-      `脚本 60001 · 商品 ${GOODS_ID} · 样品订单 ${ORDER_ID}`,
-    );
+    expect(screen.UNSAFE_getByType(CreateVideoPage).props).toEqual({
+      goodsDouyinId: GOODS_ID,
+      serviceTaskVideoId: 60001,
+      fromMyCreation: false,
+      type: 0,
+      dyGoodsOrderId: ORDER_ID,
+    });
     act(() => Navigator.pop(answer));
     await settle();
     expect(result).toBe(closes ? '' : 'open');

@@ -7,6 +7,7 @@ import { decodeJson } from '../../../../common/data/json_kit';
 import { DialogManage } from '../../../../common/dialog/dialog_manage';
 import { DeadlineCountdown } from '../../../../common/utils/deadline_countdown';
 import { toastOverlay } from '../../../../common/utils/toast_utils';
+import { CreateVideoPage } from '../../../league_of_creator/create_video/create_video_page';
 import { MyCreationInfoDatum } from '../my_creation_info';
 import { BoHuiDialog, rejectedClips } from './bo_hui_dialog';
 import { MyCreationItem } from './my_creation_item';
@@ -133,7 +134,11 @@ describe('BoHuiDialog', () => {
     for (let i = 0; i < 4; i++) await tick();
     expect(screen.queryByText('审核状态')).toBeNull();
     expect(await screen.findByTestId('create-video-page')).toBeTruthy();
-    expect(screen.getByTestId('create-video-args').props.children[0]).toBe('创作 60018 · 商品 42');
+    expect(screen.UNSAFE_getByType(CreateVideoPage).props).toMatchObject({
+      goodsDouyinId: '42',
+      serviceTaskVideoId: 60018,
+      type: 1,
+    });
   });
 });
 
