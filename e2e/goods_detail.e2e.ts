@@ -162,7 +162,7 @@ describe('the goods detail', () => {
     await signInWithCode(page, PHONE);
     await page.getByTestId('login-code-page').waitFor({ state: 'detached' });
 
-    // Way 1 with unused videos: asked whether to use one; "去使用" opens the library placeholder.
+    // Way 1 with unused videos: asked whether to use one; "去使用" opens the library of the item.
     detail = await openDetail(page, withVideos.name);
     await detail.getByTestId('goods-detail-get-video').click();
     await page.getByText('选择带货方式').waitFor();
@@ -175,9 +175,17 @@ describe('the goods detail', () => {
     await page.getByText('去使用', { exact: true }).click();
     const library = page.getByTestId('my-video-page');
     await library.waitFor();
-    await expect(library.getByTestId('my-video-args').innerText()).resolves.toBe(
-      `商品 ${withVideos.goodsDouyinId} · 未使用的视频`,
-    );
+    // The library of that item's unused videos: its two.
+    const videos = library.locator('[data-testid^="my-video-item-"]');
+    await videos.first().waitFor();
+    expect(await videos.count()).toBe(2);
+    expect(await videos.filter({ hasText: '未使用此视频带货' }).count()).toBe(2);
+    const libraryAsk = app.server.standIn.requests.filter((r) => r.path === '/serviceTaskVideoRecordCaseList').at(-1);
+    expect(libraryAsk?.query.filter(([k]) => ['goodsDouyinId', 'itemId', 'type'].includes(k))).toEqual([
+      ['goodsDouyinId', withVideos.goodsDouyinId],
+      ['itemId', 'no'],
+      ['type', '1'],
+    ]);
     await back(page);
     await library.waitFor({ state: 'detached' });
 

@@ -2,6 +2,7 @@ import { fail, ok, raw } from '../envelope';
 import fixtures from '../fixtures/creations.json';
 import type { Member } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
+import { creatorCreationPage } from './good_case';
 
 // The members' creations, by member id, in every review state. A rejection's deadline (`endIn`) and
 // rejection time (`bohuiAgo`) are seconds from the moment the member's creations are first read, so
@@ -68,9 +69,14 @@ function operatorJson(result: unknown) {
 export const creationEndpoints: EndpointMap = {
   // One review state of the caller's creations, newest first as the fixtures are.
   '/creationRecordList': (req) => {
-    const member = req.member();
     const pageNo = wholeNumber(req, 'pageNo');
     const pageSize = Math.min(MAX_PAGE_SIZE, wholeNumber(req, 'pageSize'));
+    // With a creator named: that creator's approved creations, for the creator page.
+    if (req.query.has('receivingUserId')) {
+      if (pageNo < 1 || pageSize < 1) throw fail('分页参数错误');
+      return creatorCreationPage(req, pageNo, pageSize);
+    }
+    const member = req.member();
     const state = req.query.get('state') ?? '';
     if (!STATES.has(state)) throw fail('state参数错误');
     if (pageNo < 1 || pageSize < 1) throw fail('分页参数错误');

@@ -110,7 +110,7 @@ function detailOut(req: StandInRequest, g: StandInGoods, index: number) {
   return detail;
 }
 
-function unusedVideos(req: StandInRequest, g: StandInGoods, memberId: number) {
+export function unusedVideos(req: StandInRequest, g: StandInGoods, memberId: number) {
   if (memberId !== SAMPLE_MEMBER_ID || goodsIndex.get(g.goodsDouyinId) !== DETAIL_CASES.withUnusedVideos) return [];
   return [1, 2].map((n) => ({
     commissionRate: g.commissionRate,

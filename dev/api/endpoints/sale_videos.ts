@@ -13,6 +13,8 @@ import { settleSampleApplication } from './samples';
 // the web pay page pays; "/queryOrderState" reports it paid from then on. The items named in
 // fixtures/sale_videos.json differ: closed sales (isOpen 0), sold out, an order answer without
 // "type", an order whose payment the server never confirms, and eight videos, more than a row shows.
+// One item is offered by fourteen creators (two pages of them), each with their own count and
+// prices: one with a single video, and one listed whose videos have all gone.
 
 /** Every goods item that sells videos here, the free-only ones after the goods tab's. */
 const ALL_GOODS: readonly StandInGoods[] = [...STAND_IN_GOODS, ...FREE_ONLY_GOODS];
@@ -23,6 +25,7 @@ const SOLD_OUT = named(fixtures.soldOut);
 const WITHOUT_TYPE = named(fixtures.orderWithoutType);
 const STAYS_UNPAID = named(fixtures.staysUnpaid);
 const MANY = named(fixtures.manyVideos);
+const MANY_CREATORS = named(fixtures.manyCreators);
 
 /** The creators of the good cases, by id. */
 const CREATORS = [...new Map(caseFixtures.cases.map((c) => [c.receivingUserId, c])).values()].map((c) => ({
@@ -30,6 +33,10 @@ const CREATORS = [...new Map(caseFixtures.cases.map((c) => [c.receivingUserId, c
   receivingUserName: c.receivingUserName,
   receivingUserFace: c.receivingUserface,
 }));
+/** The creators of the item with many, the good-case ones first. */
+const ALL_CREATORS = [...CREATORS, ...fixtures.moreCreators];
+/** Videos of the many-creators item per creator: the second has one, the third none left. */
+const creatorVideoCount = (k: number) => (k === 1 ? 1 : k === 2 ? 0 : 2 + (k % 3));
 
 /** A goods item of the fixtures by its name, for tests. */
 export function saleGoods(name: string): StandInGoods {
@@ -44,6 +51,7 @@ export const SALE_CASES = {
   orderWithoutType: () => saleGoods(fixtures.orderWithoutType[0]),
   staysUnpaid: () => saleGoods(fixtures.staysUnpaid[0]),
   manyVideos: () => saleGoods(fixtures.manyVideos[0]),
+  manyCreators: () => saleGoods(fixtures.manyCreators[0]),
 };
 
 interface SaleVideo {
@@ -75,6 +83,7 @@ function allSaleVideos(req: StandInRequest, goodsDouyinId: string): SaleVideo[] 
   if (index === undefined) return caseSaleVideos(req, goodsDouyinId) as SaleVideo[];
   const g = ALL_GOODS[index];
   if (SOLD_OUT.has(g.name)) return [];
+  if (MANY_CREATORS.has(g.name)) return manyCreatorVideos(req, g, index);
   return Array.from({ length: MANY.has(g.name) ? 8 : 2 + (index % 3) }, (_, i) => {
     const price = fixtures.prices[i % fixtures.prices.length];
     const creator = CREATORS[(index + i) % CREATORS.length];
@@ -97,6 +106,33 @@ function allSaleVideos(req: StandInRequest, goodsDouyinId: string): SaleVideo[] 
       url: clip(req, index * 3 + i),
     };
   });
+}
+
+function manyCreatorVideos(req: StandInRequest, g: StandInGoods, index: number): SaleVideo[] {
+  return ALL_CREATORS.flatMap((creator, k) =>
+    Array.from({ length: creatorVideoCount(k) }, (_, j) => {
+      const price = fixtures.prices[(k + j) % fixtures.prices.length];
+      const n = k * 4 + j;
+      return {
+        createTime: 1766800000 + index * 100 + n,
+        goodsDouyinId: g.goodsDouyinId,
+        memberId: creator.receivingUserId,
+        money: price.money,
+        hmoney: price.hmoney,
+        orderNo: '',
+        payTime: 0,
+        payType: '',
+        scriptTaskId: 7100 + index,
+        serviceTaskTd: 6100 + index,
+        serviceTaskVideoId: 52000 + index * 100 + n,
+        shopsId: g.shopsId,
+        shopsVideoInfoId: 200000 + index * 100 + n,
+        state: 1,
+        tradeNo: '',
+        url: clip(req, index * 3 + n),
+      };
+    }),
+  );
 }
 
 function goodsIdOf(req: StandInRequest): string {
@@ -157,13 +193,17 @@ export const saleVideoEndpoints: EndpointMap = {
     const pageSize = wholeNumber(req, 'pageSize');
     if (pageNo < 1 || pageSize < 1) throw fail('分页参数错误');
     const videos = allSaleVideos(req, goodsDouyinId);
-    const all = CREATORS.map((c) => ({
-      receivingUserName: c.receivingUserName,
-      receivingUserId: c.receivingUserId,
-      receivingUserFace: `${req.origin}${c.receivingUserFace}`,
-      syCounts: videos.filter((v) => v.memberId === c.receivingUserId).length,
-      goodsDouyinId,
-    })).filter((c) => c.syCounts > 0 && c.receivingUserName.includes(nameLike));
+    // The many-creators item lists one creator whose videos are gone.
+    const listsEveryone = MANY_CREATORS.has(goodsName(goodsDouyinId) ?? '');
+    const all = (listsEveryone ? ALL_CREATORS : CREATORS)
+      .map((c) => ({
+        receivingUserName: c.receivingUserName,
+        receivingUserId: c.receivingUserId,
+        receivingUserFace: `${req.origin}${c.receivingUserFace}`,
+        syCounts: videos.filter((v) => v.memberId === c.receivingUserId).length,
+        goodsDouyinId,
+      }))
+      .filter((c) => (listsEveryone || c.syCounts > 0) && c.receivingUserName.includes(nameLike));
     const start = (pageNo - 1) * pageSize;
     return operatorJson({
       currentPage: pageNo,

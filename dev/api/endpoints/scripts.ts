@@ -5,6 +5,7 @@ import type { Member } from '../state';
 import type { EndpointMap, StandInRequest } from '../types';
 import { creationsOf } from './creations';
 import { STAND_IN_GOODS } from './goods';
+import { videoLibraryPage } from './my_videos';
 
 // Own-video creation's scripts: the scripts of a goods item ("/choiceCreateTackScriptList"), one
 // script in detail with its goods and scenes ("/choiceCreateTackDetail"), whether a sample may be
@@ -373,8 +374,10 @@ export const scriptEndpoints: EndpointMap = {
   '/serviceTaskVideoRecordCaseList': (req) => {
     const pageNo = wholeNumber(req, 'pageNo');
     const pageSize = Math.min(50, wholeNumber(req, 'pageSize', 10));
-    const id = wholeNumber(req, 'serviceTaskVideoId');
     if (pageNo < 1 || pageSize < 1) throw fail('分页参数错误');
+    // "type" 1: the caller's own library of bought or claimed videos.
+    if (req.query.get('type') === '1') return videoLibraryPage(req, pageNo, pageSize);
+    const id = wholeNumber(req, 'serviceTaskVideoId');
     const all = casesOf(req, id);
     const start = (pageNo - 1) * pageSize;
     return operatorJson({

@@ -81,7 +81,7 @@ export interface RefreshViewProps<T> {
   refreshViewType?: number;
   /** Required with `refreshViewType` 2. */
   sliverGridDelegate?: SliverGridDelegate;
-  /** List form only. */
+  /** `never` is for the list form only; `clamping` holds for both. */
   scrollPhysics?: ScrollPhysics;
   /** Hears the list's scroll offset (a collapsing header above the rows). */
   onScroll?: (offset: number) => void;
@@ -356,7 +356,7 @@ export function RefreshView<T>(props: RefreshViewProps<T>) {
             }}
             onEndReachedThreshold={size.height > 0 ? (FOOTER_HEIGHT - FOOTER_TRIGGER) / size.height : 0.05}
             scrollEnabled={grid || physics !== 'never'}
-            bounces={grid || physics !== 'clamping'}
+            bounces={physics !== 'clamping'}
             overScrollMode={physics === 'clamping' ? 'never' : 'always'}
             initialNumToRender={10}
             maxToRenderPerBatch={10}

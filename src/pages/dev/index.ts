@@ -7,6 +7,7 @@ if (process.env.EXPO_PUBLIC_DEV_PAGES === '1') {
   require('./free_goods_page');
   require('./gallery_page');
   require('./media_pages');
+  require('./my_video_page');
   require('./paged_list_page');
   require('./sample_pages_page');
   require('./video_feed_page');

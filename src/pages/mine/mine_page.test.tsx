@@ -28,7 +28,7 @@ import { MyCreationPage } from './my_creation/my_creation_page';
 import { MyVideoPage } from './my_video/my_video_page';
 import { MineSettingPage } from './mine_setting_page';
 import { MyAddrManagePage } from '../my_address/my_addr_manage_page';
-import { MyInterestPage } from './placeholder_pages';
+import { MyInterestPage } from './my_interest/my_interest_page';
 import { WriteInvitedPage } from './write_invited_page';
 import { firstBadges, mineMenuRows, roleBadges, starFilled } from './util/mine_rules';
 

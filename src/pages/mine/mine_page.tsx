@@ -34,7 +34,7 @@ import { MineModel } from './model/mine_model';
 import { MyCreationPage } from './my_creation/my_creation_page';
 import { MyVideoPage } from './my_video/my_video_page';
 import { MineSettingPage } from './mine_setting_page';
-import { MyInterestPage } from './placeholder_pages';
+import { MyInterestPage } from './my_interest/my_interest_page';
 import { HigherUpInvitedDialog } from './widget/higher_up_invited_dialog';
 import { WriteInvitedPage } from './write_invited_page';
 import { mineMenuRows } from './util/mine_rules';

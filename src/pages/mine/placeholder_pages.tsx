@@ -14,11 +14,6 @@ function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
   );
 }
 
-/** The followed creators. */
-export function MyInterestPage() {
-  return <PlaceholderPage title="我的关注" testID="my-interest-page" />;
-}
-
 /** Account binding "账号管理": built, kept here for the screens that import it from this list. */
 export { MineAccountManagePage } from './mine_account_manage_page';
 

@@ -335,7 +335,8 @@ describe('CarrCargoWayPage', () => {
     tap('carr-cargo-way-more');
     await settle();
     expect([pauses() - before, playing()]).toEqual([1, 0]);
-    expect(textOf('more-sale-video-args')).toBe(`商品 ${GOODS_ID}`);
+    expect(screen.getByTestId('more-sale-video-page')).toBeTruthy();
+    expect(own(asked('/queryCreateMemberList').slice(-1)[0]).goodsDouyinId).toBe(GOODS_ID);
     act(() => Navigator.pop());
     await settle();
     tap('video-play-widget');

@@ -20,6 +20,21 @@ jest.mock('./take_goods_select_page', () => {
   };
 });
 
+// The library is tried on its own too; here it shows what it was opened for.
+jest.mock('../../mine/my_video/my_video_page', () => {
+  const { Text, View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    MyVideoPage: ({ goodsDouyinId, itemId }: Record<string, string>) => (
+      <View testID="my-video-page">
+        <Text testID="my-video-args">
+          {goodsDouyinId === '0' ? '全部商品' : `商品 ${goodsDouyinId}`}
+          {itemId === 'no' ? ' · 未使用的视频' : ' · 全部视频'}
+        </Text>
+      </View>
+    ),
+  };
+});
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) await act(async () => nextTurn());
 }
