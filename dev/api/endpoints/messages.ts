@@ -77,7 +77,7 @@ function sources(origin: string): Record<number, Message[]> {
     {
       name: '合作伙伴活动',
       remark: '合作平台推出新一期带货活动。',
-      linkPath: { type: 'offical', params: [{ key: 'url', value: `${foreign.origin}/h5/activity.html` }] },
+      linkPath: { type: 'offical', params: [{ key: 'url', value: `${foreign.origin}/h5/outside.html` }] },
     },
     {
       name: '平台规则更新',
