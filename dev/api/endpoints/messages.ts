@@ -37,7 +37,7 @@ function sources(origin: string): Record<number, Message[]> {
     {
       name: '样品已发货',
       remark: '您申请的样品已发货,请注意查收。',
-      gname: '夏季冰丝防晒衣 UPF50+',
+      gname: '真空不锈钢保温杯 500ml',
       gcover: `${origin}/static/goods/goods_01.png`,
       gmoney: 59.9,
       linkPath: TRACKING,
@@ -45,7 +45,7 @@ function sources(origin: string): Record<number, Message[]> {
     {
       name: '申样审核通过',
       remark: '您的申样已通过审核,商家将尽快发货。',
-      gname: '便携榨汁杯',
+      gname: '降噪蓝牙耳机',
       gcover: `${origin}/static/goods/goods_02.png`,
       gmoney: 5,
       linkPath: { type: 'SampleManageHomePage', params: '' },
