@@ -1,7 +1,7 @@
 // 消息: the four source tabs and their cards, 查看详情 on every kind of link, an outside address in
 // the bridged view without the bridge's token; and the faults: a broken first page and its reload,
 // a failed pull-down that keeps the cards.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   agreeAndOpenSignIn,
@@ -17,7 +17,16 @@ import {
 const list = (page: Page, source: number) => page.getByTestId(`message-list-${source}`);
 const card = (page: Page, source: number, title: string) =>
   list(page, source).getByTestId('message-card').filter({ hasText: title }).first();
-const appBack = (page: Page) => page.getByTestId('appbar-back').last().click();
+const appBack = (page: Page) => page.locator('[data-testid="appbar-back"]:visible').last().click();
+
+/** The back arrow (or "取消") of the given screen, or the top-most arrow when its bar lies outside it. */
+async function backFrom(page: Page, screen: Locator): Promise<void> {
+  const own = screen.getByTestId('appbar-back');
+  const cancel = screen.getByText('取消', { exact: true });
+  if ((await own.count()) > 0) await own.first().click();
+  else if ((await cancel.count()) > 0) await cancel.first().click();
+  else await appBack(page);
+}
 
 async function showTab(page: Page, source: number, label: string): Promise<void> {
   await page
@@ -120,5 +129,76 @@ describe('消息', () => {
     await opened.screenshot('messages_review');
 
     expectClean(opened, (e) => /503|Service Unavailable/.test(e.text));
+  });
+
+  // Every row of 我的 and 设置 opens a built screen. Rows that open no screen of the app: 微信客服 (the
+  // chat app), the top-up (Apple only), 头像 (the picture sheet), 联系客服 (the dialler), 清理缓存 (a dialog).
+  test('every row of 我的 and 设置 reaches a built screen', async () => {
+    const opened = await openApp();
+    app = opened;
+    const { page } = opened;
+    await agreeAndOpenSignIn(page);
+    await signInWithCode(page, '13800138000');
+    await page.getByTestId('main-tab-4').click();
+    await page.getByTestId('mine-menu').waitFor();
+    const mineScreens: Record<string, string> = {
+      2: 'my-creation-page',
+      3: 'my-video-page',
+      4: 'my-interest-page',
+      5: 'mine-setting-page',
+      6: 'sample-manage-home-page',
+      7: 'my-addr-list-page',
+      8: 'js-bridge-page',
+      9: 'js-bridge-page',
+      13: 'write-invited-page',
+      15: 'new-user-activities-page',
+    };
+    const noScreen = new Set(['10', '14']);
+    const rows = await page
+      .locator('[data-testid^="mine-menu-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.slice('mine-menu-'.length)));
+    expect(rows.length).toBeGreaterThan(5);
+    const walked: string[] = [];
+    for (const id of rows) {
+      if (noScreen.has(id)) continue;
+      expect(mineScreens[id]).toBeDefined();
+      await page.getByTestId(`mine-menu-${id}`).click();
+      const screen = page.getByTestId(mineScreens[id]).last();
+      // 13 shows the inviting member instead when there is one.
+      if (id === '13' && (await page.getByText('确定').count()) > 0) {
+        await page.getByText('确定').last().click();
+        continue;
+      }
+      await screen.waitFor();
+      await opened.screenshot(`messages_walk_mine_${id}`);
+      await backFrom(page, screen);
+      await screen.waitFor({ state: 'detached' });
+      walked.push(id);
+    }
+    expect(walked.length).toBeGreaterThan(5);
+
+    await page.getByTestId('mine-menu-5').click();
+    await page.getByTestId('mine-setting-page').waitFor();
+    const settingScreens: [string, string][] = [
+      ['1', 'mine-change-user-name-page'],
+      ['2', 'mine-account-manage-page'],
+      ['3', 'change-mobile-page'],
+      ['4', 'setting-pay-passwd-page'],
+      ['6', 'feedback-page'],
+      ['8', 'about-app-page'],
+      // Account cancellation is still its placeholder on this branch: reached under its own name.
+      ['12', 'cancellation-of-account-page'],
+    ];
+    for (const [id, screenId] of settingScreens) {
+      await page.getByTestId(`setting-row-${id}`).click();
+      const screen = page.getByTestId(screenId).last();
+      await screen.waitFor();
+      await opened.screenshot(`messages_walk_setting_${id}`);
+      await backFrom(page, screen);
+      await screen.waitFor({ state: 'detached' });
+    }
+    await waitForStill(page.getByTestId('mine-setting-page'));
+    await opened.screenshot('messages_walk_settings');
+    expectClean(opened);
   });
 });
