@@ -75,7 +75,16 @@ describe('消息', () => {
     expect(await list(page, 1).getByTestId('message-card').count()).toBe(10);
     for (const label of ['申样通知', '收益通知', '平台通知', '审核通知']) await page.getByText(label).first().waitFor();
     // The one 30 hours old: 昨天 and its time of day.
-    await expect(list(page, 1).getByTestId('message-time').nth(1).innerText()).resolves.toMatch(/^昨天\d\d:\d\d$/);
+    // Before 06:00 in Beijing, 30 hours back falls on the day before yesterday.
+    const hour = Number(
+      new Intl.DateTimeFormat('en-GB', { hour: 'numeric', hourCycle: 'h23', timeZone: 'Asia/Shanghai' }).format(
+        new Date(),
+      ),
+    );
+    const day = hour >= 6 ? '昨天' : '前天';
+    await expect(list(page, 1).getByTestId('message-time').nth(1).innerText()).resolves.toMatch(
+      new RegExp(`^${day}\\d\\d:\\d\\d$`),
+    );
     await expect(card(page, 1, '申样提醒').getByTestId('message-goods').count()).resolves.toBe(0);
     await expect(card(page, 1, '样品已发货').getByTestId('message-goods').innerText()).resolves.toContain('￥59.90');
     await waitForStill(list(page, 1));
