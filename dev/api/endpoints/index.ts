@@ -16,6 +16,7 @@ import { sampleEndpoints } from './samples';
 import { sharedEndpoints } from './shared';
 import { systemEndpoints } from './system';
 import { walletEndpoints } from './wallet';
+import { messageEndpoints } from './messages';
 import { scriptEndpoints } from './scripts';
 import { unionEndpoints } from './union';
 
@@ -41,5 +42,6 @@ export function defaultEndpoints(): EndpointMap {
     ...sampleEndpoints,
     ...scriptEndpoints,
     ...unionEndpoints,
+    ...messageEndpoints,
   };
 }

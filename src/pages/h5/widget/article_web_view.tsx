@@ -1,6 +1,7 @@
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { AppStyle } from '../../../config/app_style';
+import { articleLinkRule } from './web_schemes';
 
 /**
  * Shows an article's HTML with JavaScript off. The text comes from the server, so its links open
@@ -14,8 +15,9 @@ export function ArticleWebView({ html }: { html: string }) {
       source={{ html }}
       javaScriptEnabled={false}
       onShouldStartLoadWithRequest={(req) => {
-        if (req.url.startsWith('about:') || req.url.startsWith('data:')) return true;
-        Linking.openURL(req.url).catch(() => undefined);
+        const rule = articleLinkRule(req.url);
+        if (rule === 'load') return true;
+        if (rule === 'outside') Linking.openURL(req.url).catch(() => undefined);
         return false;
       }}
     />

@@ -84,3 +84,14 @@ export function withToken(url: string, token: string): string {
 
 /** Put before every HTML an article page shows. */
 export const VIEWPORT_LINE = '<meta name="viewport" content="width=device-width, initial-scale=1.0">';
+
+/**
+ * What a view of server HTML (an article, a message) does with an address it is asked to open: its
+ * own document (about:, data:) loads in place; a web page or one of the app's outside schemes goes to
+ * the system; anything else (javascript:, intent:, file:) goes nowhere.
+ */
+export function articleLinkRule(url: string): 'load' | SchemeRule {
+  const scheme = schemeOf(url);
+  if (scheme === 'about' || scheme === 'data') return 'load';
+  return schemeRule(url) === 'refuse' ? 'refuse' : 'outside';
+}
