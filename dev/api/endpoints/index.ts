@@ -18,6 +18,7 @@ import { systemEndpoints } from './system';
 import { walletEndpoints } from './wallet';
 import { scriptEndpoints } from './scripts';
 import { unionEndpoints } from './union';
+import { cancellationEndpoints } from './cancellation';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -38,6 +39,7 @@ export function defaultEndpoints(): EndpointMap {
     ...creationEndpoints,
     ...addressEndpoints,
     ...walletEndpoints,
+    ...cancellationEndpoints,
     ...sampleEndpoints,
     ...scriptEndpoints,
     ...unionEndpoints,
