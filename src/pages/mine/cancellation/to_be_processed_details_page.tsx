@@ -116,9 +116,9 @@ export class _ToBeProcessedDetailsPageState extends BaseStatefulState<
     const model = this.model;
     if (!model) return;
     model.guardedOpen('giveUp', async () => {
-      const choice = await DialogManage.showCheckDialog(text);
+      const choice = await DialogManage.showCheckDialog(text, { rightBtnClickDimiss: true });
       if (choice === undefined || !this.model) return choice;
-      await model.submit('giveUp', () => model.getCancellationOfTheAccount(this.widget.type));
+      await model.submit('giveUpRequest', () => model.getCancellationOfTheAccount(this.widget.type));
       // Whatever the answer: the summary's reload shows what is left.
       this.close();
       return choice;

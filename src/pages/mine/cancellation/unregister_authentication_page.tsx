@@ -64,7 +64,7 @@ export class _UnregisterAuthenticationPageState extends BaseStatefulState<object
       const ok = await model.getCaptchaVerification(this.mobile, code);
       if (!this.model) return;
       if (!ok) return ToastUtils.showError(WRONG_CODE);
-      const choice = await DialogManage.showCheckDialog('您真的要注销这个账号嘛？');
+      const choice = await DialogManage.showCheckDialog('您真的要注销这个账号嘛？', { rightBtnClickDimiss: true });
       if (choice === undefined || !this.model) return;
       // Signed out only once the server has cancelled: a refusal or a failure keeps the member here
       // with the code and the tick, after the client's message.
