@@ -4,6 +4,7 @@ import { AppbarWidget } from '../../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../../common/base/base_stateful_widget';
 import { DialogManage } from '../../../common/dialog/dialog_manage';
 import { ImageLoader } from '../../../common/imageloader/imageloader';
+import { AppShell } from '../../../common/router/app_shell';
 import { ControllerBuilder, Observable } from '../../../common/router/controller_builder';
 import { Navigator } from '../../../common/router/navigator';
 import { ServiceLocator } from '../../../common/router/service_locator';
@@ -14,7 +15,6 @@ import { CodeCountdown } from '../../../common/widget/code_countdown';
 import { CodeCountdownButton } from '../../../common/widget/code_countdown_button';
 import { RadiusButton } from '../../../common/widget/radius_button';
 import { AppStyle } from '../../../config/app_style';
-import { LoginPage } from '../../login/login_page';
 import { CodeFieldRow } from '../../login/widget/sms_fields';
 import { UserInfoControl } from '../data/user_info_control';
 import { UnregisterAuthenticationController, UnregisterAuthenticationModel } from './cancellation_models';
@@ -70,7 +70,8 @@ export class _UnregisterAuthenticationPageState extends BaseStatefulState<object
       // with the code and the tick, after the client's message.
       if (!(await model.getCancellationOfTheAccount(code))) return;
       ServiceLocator.find(UserInfoControl).exitLogin();
-      void Navigator.offAll(<LoginPage />);
+      // Through the shell: the sign-in page leads back to the tabs, which lead here.
+      void Navigator.offAll(AppShell.hooks.loginPage());
     });
   }
 
