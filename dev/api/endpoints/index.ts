@@ -19,6 +19,7 @@ import { walletEndpoints } from './wallet';
 import { messageEndpoints } from './messages';
 import { scriptEndpoints } from './scripts';
 import { unionEndpoints } from './union';
+import { cancellationEndpoints } from './cancellation';
 
 // One map per feature file; later files win on a clash, so keep paths unique.
 export function defaultEndpoints(): EndpointMap {
@@ -39,6 +40,7 @@ export function defaultEndpoints(): EndpointMap {
     ...creationEndpoints,
     ...addressEndpoints,
     ...walletEndpoints,
+    ...cancellationEndpoints,
     ...sampleEndpoints,
     ...scriptEndpoints,
     ...unionEndpoints,

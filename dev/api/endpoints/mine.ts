@@ -40,7 +40,8 @@ export const mineEndpoints: EndpointMap = {
 
   '/yzCode': (req) => {
     const phone = requirePhone(req);
-    checkCode(req, phone, req.query.get('type') ?? '');
+    // Without a purpose it is the cancellation's check.
+    checkCode(req, phone, req.query.get('type') ?? 'zxzh');
     return ok(null, '验证成功');
   },
 

@@ -17,10 +17,8 @@ function PlaceholderPage({ title, testID }: { title: string; testID: string }) {
 /** Account binding "账号管理": built, kept here for the screens that import it from this list. */
 export { MineAccountManagePage } from './mine_account_manage_page';
 
-/** The account cancellation "注销账号". */
-export function CancellationOfAccountPage() {
-  return <PlaceholderPage title="注销账号" testID="cancellation-of-account-page" />;
-}
+/** The account cancellation "注销账号": built, kept here for the screens that import it from this list. */
+export { CancellationOfAccountPage } from './cancellation/cancellation_of_account_page';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.backgroundColor },
