@@ -30,8 +30,9 @@ describe('README', () => {
   });
 
   it('says how long the first install and the full test run take, and what works so far', () => {
-    expect(readme).toMatch(/npm ci +# about \d+ minutes/);
-    expect(readme).toMatch(/npm test +#.*about \d+ minutes/);
+    expect(readme).toContain('npm ci && npm start');
+    expect(readme).toContain('npm ci && npm test');
+    expect(readme).toMatch(/`npm ci` takes about \d+ minutes; `npm test` about \d+ minutes/);
     expect(readme).toContain('### What works so far');
     expect(readme).toContain('no live reload');
   });
