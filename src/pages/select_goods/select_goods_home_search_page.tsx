@@ -1,15 +1,12 @@
-import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { BackArrow } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import type { KeyboardMode } from '../../common/base/keyboard_mode';
 import type { Result } from '../../common/data/result';
 import { LoadView } from '../../common/loading/load_view';
 import { RefreshView } from '../../common/refresh/refresh_view';
 import { ScreenUtil } from '../../common/utils/screen_util';
-import { InputTextFiledDelete } from '../../common/widget/input_text_filed_delete';
+import { SearchBarRow } from '../../common/widget/search_bar_row';
 import { AppStyle } from '../../config/app_style';
 import { SelectGoodsContentInfo, type SelectGoodsDatum } from './data/select_goods_content_info';
 import { SelectGoodsHomeModel } from './model/select_goods_home_model';
@@ -17,42 +14,6 @@ import { GoodsPager, goodsRowKey } from './util/goods_pager';
 import { SelectGoodsHomeGoodsItem } from './widget/select_goods_home_goods_item';
 
 export const SEARCH_HINT = '输入商品名称或关键词搜索';
-
-function SearchRow({ state }: { state: _SelectGoodsHomeSearchPageState }) {
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return (
-    <View style={[styles.row, { paddingTop: top }]}>
-      <Pressable
-        style={styles.back}
-        onPress={() => state.popSelf()}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="search-back"
-      >
-        <BackArrow color={AppStyle.black} />
-      </Pressable>
-      <View style={styles.field}>
-        <InputTextFiledDelete
-          hintText={SEARCH_HINT}
-          hintTextStyle={{ color: AppStyle.textGrey }}
-          textStyle={styles.input}
-          onChanged={(text) => state.onInputChanged(text)}
-          onSubmit={() => state._startNewSearchContent()}
-          onTextClearCallback={() => state.clearSearch()}
-          testID="goods-search-input"
-        />
-      </View>
-      <Pressable
-        style={styles.go}
-        onPress={() => state._startNewSearchContent()}
-        accessibilityRole="button"
-        testID="goods-search-go"
-      >
-        <Text style={styles.goText}>搜索</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /**
  * The goods search. A search sends the text typed; the keyword in force becomes that text only
@@ -123,7 +84,15 @@ export class _SelectGoodsHomeSearchPageState extends BaseStatefulState<object, S
   initDefaultBuild() {
     return (
       <View style={styles.page} testID="goods-search-page">
-        <SearchRow state={this} />
+        <SearchBarRow
+          hint={SEARCH_HINT}
+          fieldHeight={34}
+          testIDPrefix="goods-search"
+          onBack={() => this.popSelf()}
+          onChanged={(text) => this.onInputChanged(text)}
+          onSearch={() => this._startNewSearchContent()}
+          onClear={() => this.clearSearch()}
+        />
         <View style={styles.page}>
           <LoadView<SelectGoodsContentInfo>
             loadData={() => this._getData().then((r) => (r?.ok ? r.value : null))}
@@ -149,19 +118,5 @@ export const SelectGoodsHomeSearchPage = createStatefulPage(_SelectGoodsHomeSear
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.white },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppStyle.white },
-  back: { width: ScreenUtil.w(44), height: ScreenUtil.w(50), alignItems: 'center', justifyContent: 'center' },
-  field: {
-    flex: 1,
-    height: ScreenUtil.w(34),
-    borderRadius: ScreenUtil.w(17),
-    paddingHorizontal: ScreenUtil.w(14),
-    justifyContent: 'center',
-    backgroundColor: AppStyle.lightGrey,
-    overflow: 'hidden',
-  },
-  input: { fontSize: ScreenUtil.sp(14), color: AppStyle.textDark },
-  go: { paddingHorizontal: ScreenUtil.w(14), height: ScreenUtil.w(50), justifyContent: 'center' },
-  goText: { fontSize: ScreenUtil.sp(15), color: AppStyle.textDark },
   line: { height: StyleSheet.hairlineWidth, marginLeft: ScreenUtil.w(12), backgroundColor: AppStyle.lineColor },
 });

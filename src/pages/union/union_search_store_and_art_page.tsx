@@ -1,15 +1,11 @@
-import { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { BackArrow } from '../../common/appbar/appbar_widget';
 import { BaseStatefulState, createStatefulPage } from '../../common/base/base_stateful_widget';
 import type { KeyboardMode } from '../../common/base/keyboard_mode';
 import type { Result } from '../../common/data/result';
 import { LoadView } from '../../common/loading/load_view';
 import { RefreshView } from '../../common/refresh/refresh_view';
-import { ScreenUtil } from '../../common/utils/screen_util';
-import { InputTextFiledDelete } from '../../common/widget/input_text_filed_delete';
+import { SearchBarRow } from '../../common/widget/search_bar_row';
 import { AppStyle } from '../../config/app_style';
 import { GoodsPager } from '../select_goods/util/goods_pager';
 import { SelectGoodsCreateList } from './data/select_goods_create_list';
@@ -19,42 +15,6 @@ import { goodsTaskKey } from './widget/union_card_texts';
 import { UnionHomeStoreItem } from './widget/union_home_store_item';
 
 export const UNION_SEARCH_HINT = '搜索你想要的商品';
-
-function SearchRow({ state }: { state: _UnionSearchStoreAndArtPageState }) {
-  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  return (
-    <View style={[styles.row, { paddingTop: top }]}>
-      <Pressable
-        style={styles.back}
-        onPress={() => state.popSelf()}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        testID="search-back"
-      >
-        <BackArrow color={AppStyle.black} />
-      </Pressable>
-      <View style={styles.field}>
-        <InputTextFiledDelete
-          hintText={UNION_SEARCH_HINT}
-          hintTextStyle={{ color: AppStyle.textGrey }}
-          textStyle={styles.input}
-          onChanged={(text) => state.onInputChanged(text)}
-          onSubmit={() => state._startNewSearchContent()}
-          onTextClearCallback={() => state.clearSearch()}
-          testID="union-search-input"
-        />
-      </View>
-      <Pressable
-        style={styles.go}
-        onPress={() => state._startNewSearchContent()}
-        accessibilityRole="button"
-        testID="union-search-go"
-      >
-        <Text style={styles.goText}>搜索</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 const rowsOf = (answer: Result<SelectGoodsCreateList> | undefined): readonly GoodsDouyinList[] | null =>
   answer?.ok ? (answer.value.result?.data ?? []) : null;
@@ -130,7 +90,15 @@ export class _UnionSearchStoreAndArtPageState extends BaseStatefulState<object, 
   initDefaultBuild() {
     return (
       <View style={styles.page} testID="union-search-page">
-        <SearchRow state={this} />
+        <SearchBarRow
+          hint={UNION_SEARCH_HINT}
+          fieldHeight={38}
+          testIDPrefix="union-search"
+          onBack={() => this.popSelf()}
+          onChanged={(text) => this.onInputChanged(text)}
+          onSearch={() => this._startNewSearchContent()}
+          onClear={() => this.clearSearch()}
+        />
         <View style={styles.page}>
           <LoadView<SelectGoodsCreateList>
             loadData={() => this._getData().then((r) => (r?.ok ? r.value : null))}
@@ -155,18 +123,4 @@ export const UnionSearchStoreAndArtPage = createStatefulPage(_UnionSearchStoreAn
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppStyle.white },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppStyle.white },
-  back: { width: ScreenUtil.w(44), height: ScreenUtil.w(50), alignItems: 'center', justifyContent: 'center' },
-  field: {
-    flex: 1,
-    height: ScreenUtil.w(38),
-    borderRadius: ScreenUtil.w(19),
-    paddingHorizontal: ScreenUtil.w(14),
-    justifyContent: 'center',
-    backgroundColor: AppStyle.lightGrey,
-    overflow: 'hidden',
-  },
-  input: { fontSize: ScreenUtil.sp(14), color: AppStyle.textDark },
-  go: { paddingHorizontal: ScreenUtil.w(14), height: ScreenUtil.w(50), justifyContent: 'center' },
-  goText: { fontSize: ScreenUtil.sp(15), color: AppStyle.textDark },
 });
