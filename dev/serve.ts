@@ -116,6 +116,8 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(`Serving the web build and API stand-in at http://localhost:${running.port}/`);
+  const clips = path.join(__dirname, 'api', 'static', 'picker_clips');
+  if (fs.existsSync(clips)) console.log(`Clips to pick on a scene's clips page: ${clips}`);
   const stop = () => {
     void running.close().finally(() => process.exit(0));
   };
