@@ -22,7 +22,19 @@ export const SCRIPT_CASES = {
 } as const;
 
 /** Scripts of a set number of scenes, answered for any goods item (the others have 3 to 5). */
-export const SCRIPT_SCENES = { oneScene: 69001, threeScenes: 60003 } as const;
+export const SCRIPT_SCENES = { oneScene: 69001, threeScenes: 60003, oneScene15s: 69011 } as const;
+
+/**
+ * One-scene scripts with a set clip length, offered after the usual three for the goods tab's first
+ * item: 15 s for the sample clips `npm start` writes, 3 s (a 3.4 s limit) for short clips.
+ */
+export const ONE_SCENE_SCRIPTS = [
+  { id: SCRIPT_SCENES.oneScene15s, times: 15000, videoName: '单场景口播（15秒）' },
+  { id: SCRIPT_SCENES.oneScene, times: 3, videoName: '单场景快剪（3秒）' },
+] as const;
+/** The goods tab's item whose picker offers them. */
+export const ONE_SCENE_SCRIPTS_GOODS = 0;
+const oneSceneScript = (id: number) => ONE_SCENE_SCRIPTS.find((s) => s.id === id);
 
 export const SAMPLE_REFUSED_MESSAGE = '该商品样品已领完,请稍后再试';
 /** Finished videos of every script: a full first page and a short second one. */
@@ -109,7 +121,7 @@ function scriptOut(req: StandInRequest, g: ScriptGoods, id: number) {
     urls: '',
     videoCounts: 20 + kind,
     videoCover: '',
-    videoName: `${['开箱种草', '场景实测', '口播讲解'][kind - 1] ?? '脚本'}：${g.name}`,
+    videoName: `${oneSceneScript(id)?.videoName ?? ['开箱种草', '场景实测', '口播讲解'][kind - 1] ?? '脚本'}：${g.name}`,
     viewsCounts: 1000 * kind,
   };
   // A script whose count of takers the server left out.
@@ -118,7 +130,7 @@ function scriptOut(req: StandInRequest, g: ScriptGoods, id: number) {
 }
 
 function sceneCount(id: number): number {
-  if (id === SCRIPT_SCENES.oneScene) return 1;
+  if (oneSceneScript(id)) return 1;
   return 3 + (id % 3);
 }
 
@@ -143,7 +155,7 @@ function scenesOf(req: StandInRequest, g: ScriptGoods, id: number) {
     shopsId: g.shopsId,
     shopsSceneId: id * 10 + i + 1,
     sort: i + 1,
-    times: SCENE_TIMES[(id + i) % SCENE_TIMES.length],
+    times: oneSceneScript(id)?.times ?? SCENE_TIMES[(id + i) % SCENE_TIMES.length],
     // The third script's last scene has no sample clip.
     url: kind === 3 && i === sceneCount(id) - 1 ? '' : `${req.origin}${clip(id + i + 1)}`,
     intro: `${i + 1}. ${SCENES[i].intro}`,
@@ -309,7 +321,10 @@ function casesOf(req: StandInRequest, id: number) {
 export const scriptEndpoints: EndpointMap = {
   '/choiceCreateTackScriptList': (req) => {
     const goods = goodsOf(req);
-    return operatorJson(scriptIdsOf(goods.goodsDouyinId).map((id) => scriptOut(req, goods, id)));
+    const ids = scriptIdsOf(goods.goodsDouyinId);
+    if (goodsTabIndex.get(goods.goodsDouyinId) === ONE_SCENE_SCRIPTS_GOODS)
+      ids.push(...ONE_SCENE_SCRIPTS.map((s) => s.id));
+    return operatorJson(ids.map((id) => scriptOut(req, goods, id)));
   },
 
   // Any script of the item, the feed's "拍同款" ones included; with type 1, the member's creation

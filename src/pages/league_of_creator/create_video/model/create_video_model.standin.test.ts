@@ -1,11 +1,13 @@
 /** @jest-environment node */
 import { withStandIn } from '../../../../../test/stand_in';
 import { STAND_IN_GOODS } from '../../../../../dev/api/endpoints/goods';
-import { SCRIPT_SCENES } from '../../../../../dev/api/endpoints/scripts';
+import { ONE_SCENE_SCRIPTS_GOODS, SCRIPT_SCENES } from '../../../../../dev/api/endpoints/scripts';
+import { SelectScripService } from '../../../select_goods/service/select_scrip_service';
 import { LoginService } from '../../../login/service/login_service';
 import { ServiceLocator } from '../../../../common/router/service_locator';
 import { CreateVideoController } from '../controller/create_video_controller';
 import { SceneVideoCtrl } from '../controller/scene_video_ctrl';
+import { clipLimitMs } from '../data/create_video_info';
 import { CreateVideoModel } from './create_video_model';
 
 const CREATOR = '13800138000';
@@ -93,5 +95,30 @@ describe('a creation against the stand-in', () => {
     page.selectedVideo(0, clips(5, 'a'));
     page.controller.setCombVideoCount();
     expect(page.controller.combCount).toBe(48);
+  });
+
+  it("offers one-scene scripts of 15 s and 3.4 s after the first goods item's own, and no other item's", async () => {
+    const service = new SelectScripService();
+    const listed = async (goods: string) => {
+      const r = await service.getScripList(goods);
+      if (!r.ok) throw new Error(r.message);
+      return r.value.result.map((s) => [s.serviceTaskVideoId, s.sceneCounts]);
+    };
+    const first = await listed(STAND_IN_GOODS[ONE_SCENE_SCRIPTS_GOODS].goodsDouyinId);
+    expect(first.slice(3)).toEqual([
+      [SCRIPT_SCENES.oneScene15s, 1],
+      [SCRIPT_SCENES.oneScene, 1],
+    ]);
+    expect(await listed(STAND_IN_GOODS[ONE_SCENE_SCRIPTS_GOODS + 1].goodsDouyinId)).toHaveLength(3);
+    service.onClose();
+
+    const limits: (number | undefined)[] = [];
+    for (const id of [SCRIPT_SCENES.oneScene15s, SCRIPT_SCENES.oneScene]) {
+      const page = made();
+      await page.getTaskDetail(STAND_IN_GOODS[ONE_SCENE_SCRIPTS_GOODS].goodsDouyinId, id, 0);
+      expect(page.controller.sceneInfos).toHaveLength(1);
+      limits.push(clipLimitMs(page.controller.sceneInfos[0].times));
+    }
+    expect(limits).toEqual([15000, 3400]);
   });
 });
