@@ -111,6 +111,29 @@ export function sendFile(
   stream.pipe(res);
 }
 
+/** Bytes held in memory (an upload), with the same range answers as a file. */
+export function sendBytes(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  data: Buffer,
+  headers: Record<string, string>,
+): void {
+  const range = parseRange(req.headers.range, data.length);
+  if (range === 'bad') {
+    res.writeHead(416, { ...headers, 'Accept-Ranges': 'bytes', 'Content-Range': `bytes */${data.length}` });
+    res.end();
+    return;
+  }
+  const body = range ? data.subarray(range.start, range.end + 1) : data;
+  res.writeHead(range ? 206 : 200, {
+    ...headers,
+    'Accept-Ranges': 'bytes',
+    'Content-Length': body.length,
+    ...(range ? { 'Content-Range': `bytes ${range.start}-${range.end}/${data.length}` } : {}),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 export function sendText(
   res: http.ServerResponse,
   status: number,

@@ -278,6 +278,30 @@ describe('handlers', () => {
     ]);
   });
 
+  it('serves an upload back typed by its name when it came untyped, in ranges as players ask', async () => {
+    const clip = Buffer.from(Array.from({ length: 1000 }, (_v, i) => i % 256));
+    const response = await call('/upload_save', {
+      files: [
+        { filename: 'cut 1.mp4', data: clip },
+        { filename: 'b.png', contentType: 'image/png', data: clip },
+      ],
+    });
+    const urls = json<{ result: string[] }>(response).result.map((u) => new URL(u).pathname);
+    expect(urls).toEqual(['/static/uploads/1-cut_1.mp4', '/static/uploads/2-b.png']);
+    const whole = await send(running.url, { path: urls[0] });
+    expect([whole.status, whole.headers['content-type'], whole.headers['accept-ranges']]).toEqual([
+      200,
+      'video/mp4',
+      'bytes',
+    ]);
+    expect(whole.body.equals(clip)).toBe(true);
+    const part = await send(running.url, { path: urls[0], headers: { range: 'bytes=100-199' } });
+    expect([part.status, part.headers['content-range']]).toEqual([206, 'bytes 100-199/1000']);
+    expect(part.body.equals(clip.subarray(100, 200))).toBe(true);
+    expect((await send(running.url, { path: urls[0], headers: { range: 'bytes=2000-' } })).status).toBe(416);
+    expect((await send(running.url, { path: urls[1] })).headers['content-type']).toBe('image/png');
+  });
+
   it.each([
     ['the fixture session', () => 'dev-token-1', { status: 1, result: '星汇达人' }],
     ['a new session', () => standIn.state.createSession(10001), { status: 1, result: '星汇达人' }],

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { API_BASE_PATH, DEV_SIGN_KEY } from '../../src/config/settings_defaults';
-import { fileStat, resolveInside, sendText } from '../static_files';
+import { contentTypeFor, fileStat, resolveInside, sendBytes, sendText } from '../static_files';
 import { defaultEndpoints } from './endpoints';
 import { douyinControl } from './endpoints/home';
 import { sampleClockControl } from './endpoints/samples';
@@ -424,8 +424,10 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
     }
     const upload = state.uploadAt(rawPath.slice(STATIC_PREFIX.length));
     if (upload) {
-      res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': upload.contentType, 'Content-Length': upload.data.length });
-      res.end(req.method === 'HEAD' ? undefined : upload.data);
+      // A file sent without a type of its own (a blob) is typed by its name, so a clip plays back.
+      const generic = upload.contentType === '' || upload.contentType === 'application/octet-stream';
+      const type = generic ? contentTypeFor(upload.filename) : upload.contentType;
+      sendBytes(req, res, upload.data, { ...CORS_HEADERS, 'Content-Type': type });
       return;
     }
     const filePath = resolveInside(STATIC_DIR, rawPath.slice(STATIC_PREFIX.length));
