@@ -46,13 +46,27 @@ describe('DraggableGridView', () => {
     expect(screen.queryByTestId('clip-grid-add')).toBeNull();
   });
 
+  // The four items take 4 x 40 + 12 = 172: a menu further right than 500 - 172 is kept inside the grid.
   it.each([
-    [1, WIDTH / 5 - TILE, 0],
-    [3, (3 * WIDTH) / 5 + TILE, 0],
-    [4, (4 * WIDTH) / 5, 0],
-    [6, WIDTH / 5 - TILE, 1],
-  ])('opens the menu of tile %i at x %d, one tile above its row %i', (index, left, row) => {
-    renderGrid(clips(10));
+    [0, 0, 0, clips(10)],
+    [1, WIDTH / 5 - TILE, 0, clips(10)],
+    [2, (2 * WIDTH) / 5 - TILE, 0, clips(10)],
+    [3, WIDTH - 172, 0, clips(10)],
+    [4, WIDTH - 172, 0, clips(10)],
+    [6, WIDTH / 5 - TILE, 1, clips(10)],
+    [8, WIDTH - 172, 1, clips(10)],
+    // Without "裁剪" the menu is 132 wide and the shifted one fits.
+    [
+      3,
+      (3 * WIDTH) / 5 + TILE,
+      0,
+      clips(10, (i) => {
+        const url = `https://cdn.example.com/${i}.mp4`;
+        return new SceneVideoBean(url, { thumb: url });
+      }),
+    ],
+  ])('opens the menu of tile %i at x %d, one tile above its row %i', (index, left, row, list) => {
+    renderGrid(list);
     fireEvent.press(screen.getByTestId(`clip-tile-${index}`));
     const style = StyleSheet.flatten(screen.getByTestId('clip-menu').props.style);
     expect(style.left).toBeCloseTo(left);

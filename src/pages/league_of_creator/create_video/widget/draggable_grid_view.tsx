@@ -5,10 +5,13 @@ import { ImageLoader, type AppImageName } from '../../../../common/imageloader/i
 import { RadiusImage } from '../../../../common/widget/radius_image';
 import type { SceneVideoBean } from '../data/create_video_info';
 import { VideoUtils } from '../util/video_utils';
-import { ADD_ICON, clipMenuItems, gridEntries, menuOffsetX, type ClipMenuItem } from './scene_clip_rules';
+import { ADD_ICON, clipMenuItems, gridEntries, menuLeft, type ClipMenuItem } from './scene_clip_rules';
 
 const COLUMNS = 5;
 const MENU_HEIGHT = 48;
+/** Fixed item widths, so the menu's width is known before it is laid out. */
+const MENU_ITEM_WIDTH = 40;
+const MENU_PADDING = 6;
 const RADIUS = 8;
 
 export interface DraggableGridViewProps {
@@ -70,7 +73,13 @@ export function DraggableGridView(props: DraggableGridViewProps) {
           style={[
             styles.menu,
             {
-              left: (menuAt % COLUMNS) * cellWidth + menuOffsetX(menuAt, tileWidth),
+              left: menuLeft(
+                menuAt,
+                tileWidth,
+                cellWidth,
+                width,
+                clipMenuItems(clips[menuAt].thumb, clips[menuAt].trimmed).length * MENU_ITEM_WIDTH + 2 * MENU_PADDING,
+              ),
               top: Math.floor(menuAt / COLUMNS) * cellHeight - tileHeight,
             },
           ]}
@@ -129,10 +138,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 6,
-    paddingHorizontal: 6,
+    paddingHorizontal: MENU_PADDING,
     zIndex: 10,
     elevation: 4,
   },
-  menuItem: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  menuItem: { alignItems: 'center', justifyContent: 'center', width: MENU_ITEM_WIDTH },
   menuText: { fontSize: 11, color: '#333333', fontWeight: '400' },
 });

@@ -47,6 +47,15 @@ export function menuOffsetX(index: number, tileWidth: number): number {
   }
 }
 
+/**
+ * The menu's left edge in the grid: the tile's column and its shift, then kept inside the grid so
+ * that the menu of a tile near the right edge does not run off the screen.
+ */
+export function menuLeft(index: number, tileWidth: number, cellWidth: number, gridWidth: number, menuWidth: number) {
+  const left = (index % 5) * cellWidth + menuOffsetX(index, tileWidth);
+  return Math.max(0, Math.min(left, gridWidth - menuWidth));
+}
+
 export type ClipMenuItem = '替换' | '裁剪' | '播放' | '删除';
 
 /** A remote clip cannot be cut here, and a cut clip is not cut twice. */
