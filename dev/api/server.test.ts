@@ -1,7 +1,11 @@
 /** @jest-environment node */
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { SESSION_ENDED_MESSAGE, fail, raw } from './envelope';
 import type { QueryPair } from './query';
 import { COMMON_PARAMS, createApiStandIn, type RunningStandIn } from './server';
+import { SNAPSHOT_QUERY } from './static_media';
 import { callApi, commonParams, json, send } from './testing';
 
 const KEY = 'tst123';
@@ -300,6 +304,23 @@ describe('handlers', () => {
     expect(part.body.equals(clip.subarray(100, 200))).toBe(true);
     expect((await send(running.url, { path: urls[0], headers: { range: 'bytes=2000-' } })).status).toBe(416);
     expect((await send(running.url, { path: urls[1] })).headers['content-type']).toBe('image/png');
+  });
+
+  it('answers the snapshot query on an uploaded clip with its frame as a JPEG, and 404 for a file that is no video', async () => {
+    const clip = fs.readFileSync(path.join(__dirname, 'static/videos/case_01.mp4'));
+    const response = await call('/upload_save', {
+      files: [
+        { filename: 'a.mp4', contentType: 'video/mp4', data: clip },
+        { filename: 'b.mp4', contentType: 'video/mp4', data: Buffer.from('not a video') },
+      ],
+    });
+    const [good, bad] = json<{ result: string[] }>(response).result.map(
+      (u) => `${new URL(u).pathname}?${SNAPSHOT_QUERY}`,
+    );
+    const frame = await send(running.url, { path: good });
+    expect([frame.status, frame.headers['content-type']]).toEqual([200, 'image/jpeg']);
+    expect([...frame.body.subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    expect((await send(running.url, { path: bad })).status).toBe(404);
   });
 
   it.each([

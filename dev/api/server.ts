@@ -25,7 +25,8 @@ import {
 import { Misbehaviour, checkRule, type MisbehaviourRule } from './misbehaviour';
 import { Query, parseQuery, type QueryPair } from './query';
 import { StandInState } from './state';
-import { StaticMedia } from './static_media';
+import { isSnapshot, StaticMedia } from './static_media';
+import { uploadSnapshot } from './upload_snapshots';
 import type { EndpointMap, Handler, StandInRequest, UploadedFile } from './types';
 
 export type { EndpointMap, Handler, StandInRequest, UploadedFile } from './types';
@@ -423,6 +424,15 @@ export function createApiStandIn(options: StandInOptions = {}): StandIn {
       return;
     }
     const upload = state.uploadAt(rawPath.slice(STATIC_PREFIX.length));
+    if (upload && isSnapshot(rawQuery) && contentTypeFor(upload.filename).startsWith('video/')) {
+      const frame = await uploadSnapshot(upload);
+      if (!frame) {
+        sendText(res, 404, 'no snapshot', CORS_HEADERS);
+        return;
+      }
+      sendBytes(req, res, frame, { ...CORS_HEADERS, 'Content-Type': 'image/jpeg' });
+      return;
+    }
     if (upload) {
       // A file sent without a type of its own (a blob) is typed by its name, so a clip plays back.
       const generic = upload.contentType === '' || upload.contentType === 'application/octet-stream';

@@ -32,7 +32,7 @@ export interface SeenGet {
 
 const CHUNK = 4096;
 
-function isSnapshot(rawQuery: string): boolean {
+export function isSnapshot(rawQuery: string): boolean {
   return new URLSearchParams(rawQuery).get('x-oss-process')?.startsWith('video/snapshot') ?? false;
 }
 
