@@ -201,7 +201,7 @@ function draftsOf(member: Member): Record<number, Draft> {
 }
 
 /** A creations-list row for a creation started here. */
-function creationRow(goods: ScriptGoods, id: number, scriptId: number, state: number, scenes: number) {
+function creationRow(goods: ScriptGoods, id: number, scriptId: number, state: number, counts: number[]) {
   const now = Math.floor(Date.now() / 1000);
   return {
     serviceTaskVideoId: id,
@@ -218,8 +218,8 @@ function creationRow(goods: ScriptGoods, id: number, scriptId: number, state: nu
     url: clip(scriptId),
     state,
     type: 1,
-    sceneCounts: scenes,
-    materialCounts: 0,
+    sceneCounts: counts.length,
+    materialCounts: counts.reduce((a, b) => a + b, 0),
     createTime: now,
     applyTime: now,
     viewsCounts: 0,
@@ -366,7 +366,7 @@ export const scriptEndpoints: EndpointMap = {
       member.creationSeq = Number(member.creationSeq ?? 0) + 1;
       const created = 90000 + Number(member.creationSeq);
       drafts[created] = { goodsDouyinId: goods.goodsDouyinId, scriptId: id, scenes };
-      creationsOf(member).unshift(creationRow(goods, created, id, Number(state), counts.length));
+      creationsOf(member).unshift(creationRow(goods, created, id, Number(state), counts));
       return ok({ serviceTaskVideoId: created });
     }
     const row = creationsOf(member).find((c) => c.serviceTaskVideoId === id);
@@ -375,6 +375,7 @@ export const scriptEndpoints: EndpointMap = {
     const draft = drafts[id] ?? { goodsDouyinId: String(row.goodsDouyinId), scriptId: Number(row.scriptTaskId ?? id) };
     drafts[id] = { ...draft, scenes };
     row.state = Number(state);
+    row.materialCounts = counts.reduce((a, b) => a + b, 0);
     return ok({ serviceTaskVideoId: id });
   },
 
