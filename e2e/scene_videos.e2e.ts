@@ -161,6 +161,9 @@ describe('a scene of own clips in the browser', () => {
     const trimmed = 3;
     await scene.getByTestId(`clip-tile-${trimmed}`).click();
     await scene.getByTestId('clip-menu').getByText('替换').waitFor();
+    // The fourth column's menu stays on the screen, "删除" too.
+    const menu = await scene.getByTestId('clip-menu').boundingBox();
+    expect(menu && menu.x >= 0 && menu.x + menu.width <= 375).toBe(true);
     await app.screenshot('scene_videos_menu');
     await scene.getByTestId('clip-menu-裁剪').click();
     const trimmer = page.getByTestId('trimmer-view');
@@ -232,6 +235,7 @@ describe('a scene of own clips in the browser', () => {
     await page.getByText('查看我的创作').click();
     await page.getByTestId('create-video-page').waitFor({ state: 'detached' });
     await page.getByTestId('my-creation-list-0').getByText(detailGoods('withUnusedVideos').name).first().waitFor();
+    await page.getByTestId('my-creation-list-0').getByText('1个场景 5个素材').first().waitFor();
     await page.waitForLoadState('networkidle');
     await app.screenshot('scene_videos_my_creation');
     expectClean(app);
