@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { mediaFiles } from '../src/common/utils/media_files';
+import { mediaFiles, mimeOf } from '../src/common/utils/media_files';
 import { thumbnailUnitsToMs } from '../src/common/utils/video_thumbnail_units';
 
 const run = promisify(execFile);
@@ -55,8 +55,8 @@ export const nodeMediaFiles: typeof mediaFiles = {
   },
 
   async appendFile(form, field, file) {
-    const type = file.endsWith('.png') ? 'image/png' : 'image/jpeg';
-    form.append(field, new __NodeBlob([readFileSync(file)], { type }), path.basename(file));
+    const name = path.basename(file);
+    form.append(field, new __NodeBlob([readFileSync(file)], { type: mimeOf(name) }), name);
   },
 };
 

@@ -12,7 +12,8 @@ function lastSegment(path: string): string {
   return decodeURIComponent(clean.slice(clean.lastIndexOf('/') + 1)) || 'file';
 }
 
-function mimeOf(name: string): string {
+/** The upload part's type by the file name's extension. */
+export function mimeOf(name: string): string {
   const ext = name.slice(name.lastIndexOf('.') + 1).toLowerCase();
   return (
     {

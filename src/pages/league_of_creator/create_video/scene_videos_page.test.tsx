@@ -152,7 +152,36 @@ describe('SceneVideosPage', () => {
     act(() => dialogs[0].onCompressDone?.([]));
     await settle();
     expect(toastOverlay.state.text).toBe(PROCESS_FAILED);
+    // The old file stays recorded, the failed one can be picked again.
+    expect(ServiceLocator.find(CreateVideoController)?.getCacheVideos()).toEqual(REMOTE);
     tap('scene-videos-done');
     expect(dialogs[1].clips.map((c) => c.path)).toEqual(REMOTE);
+  });
+
+  it('records a picked file only once it came through processing', async () => {
+    await openScene();
+    const record = () => ServiceLocator.find(CreateVideoController)?.getCacheVideos();
+    jest.mocked(MediaUtils.selectImage).mockResolvedValue(['/picked/a.mp4', '/picked/b.mp4']);
+    tap('clip-grid-add');
+    await settle();
+    // Until the dialog answers (or when it is closed early) nothing is recorded.
+    expect(record()).toEqual(REMOTE);
+    const [a] = dialogs[0].clips;
+    a.path = '/docs/a_small.mp4';
+    act(() => dialogs[0].onCompressDone?.([a]));
+    await settle();
+    expect(toastOverlay.state.text).toBe(PROCESS_FAILED);
+    expect(record()).toEqual([...REMOTE, '/picked/a.mp4']);
+
+    // A processed replacement takes its original's place under the picker's path.
+    jest.mocked(MediaUtils.selectImage).mockResolvedValue(['/picked/c.mp4']);
+    tap('clip-tile-2');
+    tap('clip-menu-替换');
+    await settle();
+    const [c] = dialogs[1].clips;
+    c.path = '/docs/c_small.mp4';
+    act(() => dialogs[1].onCompressDone?.([c]));
+    await settle();
+    expect(record()).toEqual([...REMOTE, '/picked/c.mp4']);
   });
 });

@@ -104,24 +104,35 @@ export class _SceneVideosPageState extends BaseStatefulState<SceneVideosPageProp
     });
     if (paths.length === 0 || !this.model) return;
     const clips = paths.map((p) => new SceneVideoBean(p));
+    // The record of picked files follows what came through: a file whose processing failed can be picked again.
     if (replacing) {
       const old = this.sceneCtrl.videos[changeIndex];
-      this.controller.changeCacheVideos(this.key, old?.pickedPath ?? '', paths[0]);
-      await this.compress([clips[0]], changeIndex);
+      await this.compress([clips[0]], changeIndex, (done) => {
+        if (done[0]) this.controller.changeCacheVideos(this.key, old?.pickedPath ?? '', done[0].pickedPath);
+      });
     } else {
-      this.controller.addCacheVideos(this.key, paths);
-      await this.compress(clips, -1);
+      await this.compress(clips, -1, (done) =>
+        this.controller.addCacheVideos(
+          this.key,
+          done.map((c) => c.pickedPath),
+        ),
+      );
     }
   }
 
   /** The compress stage; a replacement whose compression failed leaves the old clip. */
-  compress(clips: SceneVideoBean[], changeIndex: number): Promise<void> {
+  compress(
+    clips: SceneVideoBean[],
+    changeIndex: number,
+    onKept: (done: SceneVideoBean[]) => void = () => undefined,
+  ): Promise<void> {
     return showVideoTaskDialog({
       clips,
       limitMs: this.widget.limitMs,
       isUpload: false,
       onCompressDone: (done) => {
         if (!this.model) return;
+        onKept(done);
         if (done.length < clips.length) ToastUtils.showError(PROCESS_FAILED);
         if (changeIndex >= 0) {
           if (done[0]) void this.sceneCtrl.changeVideo(changeIndex, done[0]);

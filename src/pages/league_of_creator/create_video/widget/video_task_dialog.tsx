@@ -10,6 +10,7 @@ import { AppConfig } from '../../../../config/app_config';
 import type { SceneVideoBean } from '../data/create_video_info';
 import { CreateVideoModel } from '../model/create_video_model';
 import { AppTrimmer } from './trimmer/app_trimmer';
+import { VideoCompressors, type VideoCompressor } from './video_compressor';
 import { VideoTask, type UploadResults, type VideoTaskDeps } from './video_task';
 
 export const UPLOADING_TITLE = '视频上传中';
@@ -26,13 +27,12 @@ export interface VideoTaskDialogProps {
   onCompressDone?: (clips: SceneVideoBean[]) => void;
 }
 
-/** The device's work for the dialog: the trimmer's FFmpeg for cuts and compression, the model's upload. */
-function deviceDeps(trimmer: AppTrimmer, model: CreateVideoModel): VideoTaskDeps {
+/** The device's work for the dialog: the trimmer's FFmpeg for cuts, the platform's compressor, the model's upload. */
+function deviceDeps(trimmer: AppTrimmer, compressor: VideoCompressor, model: CreateVideoModel): VideoTaskDeps {
   return {
     mediaInformation: (p) => FfmpegPlatformRegistry.instance.mediaInformation(p),
-    compress: (p) => trimmer.compressVideo(p),
-    // Disposing the trimmer cancels its running FFmpeg work.
-    cancelCompress: () => trimmer.dispose(),
+    compress: (p) => compressor.compress(p),
+    cancelCompress: () => compressor.cancel(),
     trim: (ms, p) => trimmer.trimmedVideo(ms, p),
     upload: (p) => model.uploadFile([p]),
     offline: () => AppConfig.networkType === -1,
@@ -50,8 +50,9 @@ export function VideoTaskDialog({ clips, limitMs, isUpload, onUploadDone, onComp
 
   useEffect(() => {
     const trimmer = new AppTrimmer();
+    const compressor = VideoCompressors.make(trimmer);
     const model = new CreateVideoModel();
-    const work = new VideoTask(deviceDeps(trimmer, model), limitMs);
+    const work = new VideoTask(deviceDeps(trimmer, compressor, model), limitMs);
     task.current = work;
     void (async () => {
       if (isUpload) {
@@ -69,6 +70,7 @@ export function VideoTaskDialog({ clips, limitMs, isUpload, onUploadDone, onComp
     return () => {
       // Closing in any way (the close icon, the page going) stops the work and the pending requests.
       work.cancel();
+      // Disposing the trimmer cancels its running FFmpeg work (cuts included).
       trimmer.dispose();
       model.onClose();
     };
