@@ -5,6 +5,7 @@ import { STAND_IN_GOODS } from '../../../../../dev/api/endpoints/goods';
 import {
   CASES_PER_SCRIPT,
   SAMPLE_REFUSED_MESSAGE,
+  ONE_SCENE_SCRIPTS,
   SCENE_TIMES,
   SCRIPT_CASES,
 } from '../../../../../dev/api/endpoints/scripts';
@@ -66,7 +67,9 @@ describe('own-video creation against the stand-in', () => {
     // The feed's "拍同款" opens scripts by their id too.
     await task.getTaskDetail(goods.goodsDouyinId, 7001);
     task.controller.scripDetail?.shopsScenesList.forEach((scene) => times.add(scene.times ?? -1));
-    expect([...times].sort((a, b) => a - b)).toEqual([...SCENE_TIMES]);
+    // The item also offers the one-scene scripts, with lengths of their own.
+    const fixtures = new Set<number>([...SCENE_TIMES, ...ONE_SCENE_SCRIPTS.map((f) => f.times)]);
+    expect([...times].sort((a, b) => a - b)).toEqual([...fixtures].sort((a, b) => a - b));
     expect(withoutSample).toBe(1);
   });
 
