@@ -74,7 +74,7 @@ async function openCreation(app: App): Promise<void> {
   const creation = page.getByTestId('create-video-page');
   await creation.getByTestId('scene-row-0').waitFor();
   const task = Object.fromEntries((await asked(app, '/choiceCreateTackDetail')).at(-1)?.query ?? []);
-  expect(task.serviceTaskVideoId).toBe(String(SCRIPT_SCENES.oneScene));
+  expect(task.serviceTaskVideoId).toBe(String(SCRIPT_SCENES.oneScene3s));
   expect(await creation.locator('[data-testid^="scene-row-"]').count()).toBe(1);
 }
 
@@ -231,7 +231,7 @@ describe('a scene of own clips in the browser', () => {
     const submitted = Object.fromEntries((await asked(app, '/serviceTaskReceivingCreation')).at(-1)?.query ?? []);
     expect([submitted.type, submitted.state]).toEqual(['1', '0']);
     // The creation the draft made, not the script.
-    expect(submitted.serviceTaskVideoId).not.toBe(String(SCRIPT_SCENES.oneScene));
+    expect(submitted.serviceTaskVideoId).not.toBe(String(SCRIPT_SCENES.oneScene3s));
     await page.getByText('查看我的创作').click();
     await page.getByTestId('create-video-page').waitFor({ state: 'detached' });
     await page.getByTestId('my-creation-list-0').getByText(detailGoods('withUnusedVideos').name).first().waitFor();

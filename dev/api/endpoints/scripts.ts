@@ -22,15 +22,16 @@ export const SCRIPT_CASES = {
 } as const;
 
 /** Scripts of a set number of scenes, answered for any goods item (the others have 3 to 5). */
-export const SCRIPT_SCENES = { oneScene: 69001, threeScenes: 60003, oneScene15s: 69011 } as const;
+export const SCRIPT_SCENES = { oneScene: 69001, threeScenes: 60003, oneScene15s: 69012, oneScene3s: 69022 } as const;
 
 /**
  * One-scene scripts with a set clip length, offered after the usual three for the goods tab's first
- * item: 15 s for the sample clips `npm start` writes, 3 s (a 3.4 s limit) for short clips.
+ * item: 15 s for the sample clips `npm start` writes, 3 s (a 3.4 s limit) for short clips. Both are
+ * of the second kind (no rewards left), so the item's picker still shows one reward.
  */
 export const ONE_SCENE_SCRIPTS = [
   { id: SCRIPT_SCENES.oneScene15s, times: 15000, videoName: '单场景口播（15秒）' },
-  { id: SCRIPT_SCENES.oneScene, times: 3, videoName: '单场景快剪（3秒）' },
+  { id: SCRIPT_SCENES.oneScene3s, times: 3, videoName: '单场景快剪（3秒）' },
 ] as const;
 /** The goods tab's item whose picker offers them. */
 export const ONE_SCENE_SCRIPTS_GOODS = 0;
@@ -130,7 +131,7 @@ function scriptOut(req: StandInRequest, g: ScriptGoods, id: number) {
 }
 
 function sceneCount(id: number): number {
-  if (oneSceneScript(id)) return 1;
+  if (id === SCRIPT_SCENES.oneScene || oneSceneScript(id)) return 1;
   return 3 + (id % 3);
 }
 

@@ -107,13 +107,13 @@ describe('a creation against the stand-in', () => {
     const first = await listed(STAND_IN_GOODS[ONE_SCENE_SCRIPTS_GOODS].goodsDouyinId);
     expect(first.slice(3)).toEqual([
       [SCRIPT_SCENES.oneScene15s, 1],
-      [SCRIPT_SCENES.oneScene, 1],
+      [SCRIPT_SCENES.oneScene3s, 1],
     ]);
     expect(await listed(STAND_IN_GOODS[ONE_SCENE_SCRIPTS_GOODS + 1].goodsDouyinId)).toHaveLength(3);
     service.onClose();
 
     const limits: (number | undefined)[] = [];
-    for (const id of [SCRIPT_SCENES.oneScene15s, SCRIPT_SCENES.oneScene]) {
+    for (const id of [SCRIPT_SCENES.oneScene15s, SCRIPT_SCENES.oneScene3s]) {
       const page = made();
       await page.getTaskDetail(STAND_IN_GOODS[ONE_SCENE_SCRIPTS_GOODS].goodsDouyinId, id, 0);
       expect(page.controller.sceneInfos).toHaveLength(1);
