@@ -190,11 +190,14 @@ export class WasmFfmpeg {
       const ffmpeg = await this.instance();
       const input = await this.inputPath(ffmpeg, address);
       const args = probeArgs(input);
-      const code = await ffmpeg.ffprobe([...args.slice(0, -1), '-o', PROBE_OUTPUT, input]);
-      if (code !== 0) throw new Error(`ffprobe answered ${code}`);
-      const text = await ffmpeg.readFile(PROBE_OUTPUT, 'utf8');
       await ffmpeg.deleteFile(PROBE_OUTPUT).catch(() => undefined);
-      return typeof text === 'string' ? text : new TextDecoder().decode(text);
+      // ffmpeg.wasm's ffprobe answers -1 even when it succeeded: what it wrote tells.
+      const code = await ffmpeg.ffprobe([...args.slice(0, -1), '-o', PROBE_OUTPUT, input]);
+      const text = await ffmpeg.readFile(PROBE_OUTPUT, 'utf8').catch(() => undefined);
+      await ffmpeg.deleteFile(PROBE_OUTPUT).catch(() => undefined);
+      const answer = typeof text === 'string' || text === undefined ? text : new TextDecoder().decode(text);
+      if (!answer || !answer.includes('"streams"')) throw new Error(`ffprobe answered ${code} and no streams`);
+      return answer;
     });
   }
 
