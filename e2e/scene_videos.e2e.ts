@@ -6,7 +6,7 @@
 // and a draft; "上传视频" and "查看我的创作". Then a scene whose first upload fails: the page stays and
 // marks the clip.
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -106,6 +106,13 @@ async function tilesWithThumbnails(page: Page, n: number): Promise<void> {
     n,
     { timeout: 30_000 },
   );
+}
+
+/** The length of a file's sound track in seconds. */
+async function soundSeconds(file: string): Promise<number> {
+  const args = ['-v', 'error', '-select_streams', 'a:0', '-show_entries', 'stream=duration', '-of', 'csv=p=0'];
+  const { stdout } = await run('ffprobe', [...args, file]);
+  return Number(stdout.trim());
 }
 
 /** Waits for the toast with this text, and for it to go. */
@@ -216,9 +223,18 @@ describe('a scene of own clips in the browser', () => {
     expect([draft.type, draft.state]).toEqual(['0', '-1']);
     const urls = (JSON.parse(draft.shopsScenesList ?? '[]') as { urlList: string[] }[])[0].urlList;
     expect(urls).toHaveLength(CLIPS.length);
-    // What the stand-in keeps plays back as a video.
+    // What the stand-in keeps plays back as a video. The clip of 3.6 s was cut to the limit on the
+    // way (its sound, which the cut ends exactly, says so); the others kept their length.
     const served = await fetch(urls[0]);
     expect([served.status, served.headers.get('content-type')]).toEqual([200, 'video/mp4']);
+    const lengths: number[] = [];
+    for (const [i, url] of urls.entries()) {
+      const saved = path.join(dir, `uploaded_${i}.mp4`);
+      writeFileSync(saved, Buffer.from(await (await fetch(url)).arrayBuffer()));
+      lengths.push(await soundSeconds(saved));
+    }
+    expect(Math.abs(lengths[1] - 3.4)).toBeLessThan(0.1);
+    for (const i of [0, BIG, 4]) expect(Math.abs(lengths[i] - Number(CLIPS[i].split(':')[1]) / 1000)).toBeLessThan(0.1);
     await page.waitForLoadState('networkidle');
     await app.screenshot('scene_videos_back_on_creation');
 
