@@ -15,7 +15,7 @@ const max = FACILITY_MAX_SIZE;
 /** Fits the longer side into the preset; smaller pictures keep their size. Sides stay even for H.264. */
 const SCALE = `scale='if(gte(iw,ih),min(${max},iw),-2)':'if(gte(iw,ih),-2,min(${max},ih))'`;
 
-export function facilityArgs(input: string, output: string): string[] {
+function facilityArgs(input: string, output: string): string[] {
   // prettier-ignore
   return [
     '-nostdin', '-i', input, '-vf', SCALE, '-r', '30', '-c:v', 'libx264', '-preset', 'veryfast',

@@ -1,8 +1,8 @@
 /** @jest-environment ./test/node_environment.js */
-// The compress-and-upload dialog on real files: clips made here by Debian's ffmpeg, the trimmer on
+// The compress-and-upload dialog on real files: the picker's sample clips made here, the trimmer on
 // Node's FFmpeg, the compression facility's ffmpeg double, uploads through the stand-in.
 import { execFile } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -48,20 +48,22 @@ let compressor: NodeVideoCompressor;
 /** Files whose media information is read as if the platform knew no sizes. */
 let sizeless: Set<string>;
 
-const clip = (name: string) => path.join(clips, name);
-
-/** H.264 test pattern with a tone; 100 fps so 15,120 and 15,090 ms are whole frames. */
-async function makeClip(name: string, width: number, height: number, ms: number, fps = 30): Promise<void> {
-  const seconds = String(ms / 1000);
-  // prettier-ignore
-  await run('ffmpeg', [
-    '-hide_banner', '-loglevel', 'error', '-nostdin', '-y',
-    '-f', 'lavfi', '-i', `testsrc2=size=${width}x${height}:rate=${fps}:duration=${seconds}`,
-    '-f', 'lavfi', '-i', `sine=frequency=440:sample_rate=44100:duration=${seconds}`,
-    '-c:v', 'libx264', '-preset', 'ultrafast', '-crf', '36', '-pix_fmt', 'yuv420p', '-g', String(fps),
-    '-c:a', 'aac', '-b:a', '64k', '-shortest', clip(name),
-  ]);
-}
+/** The picker's sample clips (scripts/gen_picker_clips.sh): H.264 with a tone, a frame every 30 ms, so 15,120 and 15,090 ms come out exact. */
+const SPECS = {
+  wide: '1920x1080:1000',
+  hd: '1280x720:1000',
+  tall: '720x1280:1000',
+  nosize: '1280x720:1200',
+  long: '320x240:15120',
+  refused: '320x240:15090',
+  second: '320x180:15090',
+};
+type Clip = keyof typeof SPECS;
+const nameOf = (c: Clip) => {
+  const [size, ms] = SPECS[c].split(':');
+  return `clip_${size}_${ms}ms`;
+};
+const clip = (c: Clip) => path.join(clips, `${nameOf(c)}.mp4`);
 
 async function audioMs(file: string): Promise<number> {
   // prettier-ignore
@@ -77,15 +79,10 @@ withNodeUploads();
 beforeAll(async () => {
   base = mkdtempSync(path.join(tmpdir(), 'zlv-task-'));
   clips = path.join(base, 'clips');
-  mkdirSync(clips);
-  await Promise.all([
-    makeClip('wide_1920x1080.mp4', 1920, 1080, 1000),
-    makeClip('hd_1280x720.mp4', 1280, 720, 1000),
-    makeClip('tall_720x1280.mp4', 720, 1280, 1000),
-    makeClip('nosize_1280x720.mp4', 1280, 720, 1000),
-    makeClip('long_15120.mp4', 320, 240, 15120, 100),
-    makeClip('refused_15090.mp4', 320, 240, 15090, 100),
-    makeClip('second_15090.mp4', 320, 240, 15090, 100),
+  await run('bash', [
+    path.resolve(__dirname, '../../../../../scripts/gen_picker_clips.sh'),
+    clips,
+    ...Object.values(SPECS),
   ]);
 }, 120_000);
 
@@ -97,7 +94,7 @@ beforeEach(async () => {
   AppConfig.networkType = 1;
   trimmerRunner = new LoggingRunner();
   const platform = createNodeFfmpegPlatform(path.join(base, 'docs'), trimmerRunner);
-  sizeless = new Set([clip('nosize_1280x720.mp4')]);
+  sizeless = new Set([clip('nosize')]);
   FfmpegPlatformRegistry.instance = {
     ...platform,
     mediaInformation: async (p): Promise<MediaInformation> => {
@@ -108,9 +105,9 @@ beforeEach(async () => {
   compressor = nodeVideoCompressor();
   jest.spyOn(VideoCompressors, 'make').mockReturnValue(compressor);
   jest.spyOn(ChannelUtils, 'delTrimmedVideo').mockResolvedValue();
-  // The stand-in refuses any file named "refused…", as a server refusing one upload would.
+  // The stand-in refuses the "refused" clip's copy, as a server refusing one upload would.
   fixture.standIn.setEndpoint('/upload_save', (req) => {
-    if (req.files.some((f) => f.filename.startsWith('refused'))) throw fail('上传失败');
+    if (req.files.some((f) => f.filename.startsWith(nameOf('refused')))) throw fail('上传失败');
     return sharedEndpoints['/upload_save'](req);
   });
 });
@@ -140,17 +137,15 @@ const inputsOf = (runs: string[][]) => runs.map((args) => args[args.indexOf('-i'
 
 describe('the compress stage on real clips', () => {
   it('re-encodes 1920 x 1080 and a clip of unknown size; 1280 x 720 and 720 x 1280 stay as picked', async () => {
-    const picked = ['wide_1920x1080.mp4', 'hd_1280x720.mp4', 'tall_720x1280.mp4', 'nosize_1280x720.mp4'].map(
-      (n) => new SceneVideoBean(clip(n)),
-    );
+    const picked = (['wide', 'hd', 'tall', 'nosize'] as const).map((c) => new SceneVideoBean(clip(c)));
     const { done } = await runDialog({ clips: picked, limitMs: LIMIT, isUpload: false });
-    expect(done?.map((c) => [path.basename(c.pickedPath), c.compressed, c.path === c.pickedPath])).toEqual([
-      ['wide_1920x1080.mp4', true, false],
-      ['hd_1280x720.mp4', false, true],
-      ['tall_720x1280.mp4', false, true],
-      ['nosize_1280x720.mp4', true, false],
+    expect(done?.map((c) => [c.pickedPath, c.compressed, c.path === c.pickedPath])).toEqual([
+      [clip('wide'), true, false],
+      [clip('hd'), false, true],
+      [clip('tall'), false, true],
+      [clip('nosize'), true, false],
     ]);
-    expect(inputsOf(compressor.runs)).toEqual([clip('wide_1920x1080.mp4'), clip('nosize_1280x720.mp4')]);
+    expect(inputsOf(compressor.runs)).toEqual([clip('wide'), clip('nosize')]);
     expect(await probeWithFfprobe(done![0].path)).toMatchObject({ width: 1280, height: 720 });
     expect(await audioMs(done![0].path)).toBeGreaterThan(900);
   }, 90_000);
@@ -158,32 +153,32 @@ describe('the compress stage on real clips', () => {
   it('drops a clip that is not a video, leaving its path as it was', async () => {
     const broken = path.join(base, 'broken.mp4');
     writeFileSync(broken, 'not a video');
-    const picked = [new SceneVideoBean(broken), new SceneVideoBean(clip('hd_1280x720.mp4'))];
+    const picked = [new SceneVideoBean(broken), new SceneVideoBean(clip('hd'))];
     const { done } = await runDialog({ clips: picked, limitMs: LIMIT, isUpload: false });
-    expect(done?.map((c) => path.basename(c.path))).toEqual(['hd_1280x720.mp4']);
+    expect(done?.map((c) => c.path)).toEqual([clip('hd')]);
     expect(picked[0]).toMatchObject({ path: broken, compressed: false });
   }, 60_000);
 });
 
 describe('the upload stage against the stand-in', () => {
   it('answers one entry per clip: the remote clip, the cut and uploaded one, a refused one', async () => {
-    const scene = [REMOTE, clip('long_15120.mp4'), clip('refused_15090.mp4')].map((p) => new SceneVideoBean(p));
-    expect((await probeWithFfprobe(clip('long_15120.mp4'))).duration).toBe(15120);
-    expect((await probeWithFfprobe(clip('refused_15090.mp4'))).duration).toBe(15090);
+    const scene = [REMOTE, clip('long'), clip('refused')].map((p) => new SceneVideoBean(p));
+    expect((await probeWithFfprobe(clip('long'))).duration).toBe(15120);
+    expect((await probeWithFfprobe(clip('refused'))).duration).toBe(15090);
 
     const { results, total } = await runDialog({ clips: scene, limitMs: LIMIT, isUpload: true });
     expect(total).toBe(3);
     expect(results).toHaveLength(3);
     expect(results?.[0]).toBe(REMOTE);
-    expect(results?.[1]).toMatch(/\/static\/uploads\/\d+-long_15120_trimmed_[\w-]+_c\.mp4$/);
+    expect(results?.[1]).toMatch(new RegExp(`/static/uploads/\\d+-${nameOf('long')}_trimmed_[\\w-]+_c\\.mp4$`));
     expect(results?.[2]).toBe('');
 
     // Only the clip 120 ms over the limit was cut, to 15 s; the one 90 ms over went up whole.
     const cuts = trimmerRunner.runs;
     expect(cuts).toHaveLength(1);
-    expect(inputsOf(cuts)).toEqual([clip('long_15120.mp4')]);
+    expect(inputsOf(cuts)).toEqual([clip('long')]);
     expect(cuts[0]).toContain('0:00:15.000000');
-    expect(inputsOf(compressor.runs)).toEqual([expect.stringMatching(/Trimmer\/.+\.mp4$/), clip('refused_15090.mp4')]);
+    expect(inputsOf(compressor.runs)).toEqual([expect.stringMatching(/Trimmer\/.+\.mp4$/), clip('refused')]);
 
     // What the stand-in keeps is the cut, re-encoded copy, typed as a video.
     const key = results![1].replace(/^.*\/static\//, '');
@@ -195,7 +190,7 @@ describe('the upload stage against the stand-in', () => {
 
     expect(ChannelUtils.delTrimmedVideo).toHaveBeenCalledTimes(1);
     // The clips' own paths changed nowhere: the cut and the copy lived in the dialog.
-    expect(scene.map((c) => c.path)).toEqual([REMOTE, clip('long_15120.mp4'), clip('refused_15090.mp4')]);
+    expect(scene.map((c) => c.path)).toEqual([REMOTE, clip('long'), clip('refused')]);
   }, 90_000);
 
   it('closed while a clip uploads: no answer, no next clip, the upload given up', async () => {
@@ -213,7 +208,7 @@ describe('the upload stage against the stand-in', () => {
       return answer;
     });
     const onUploadDone = jest.fn();
-    const scene = [clip('long_15120.mp4'), clip('second_15090.mp4')].map((p) => new SceneVideoBean(p));
+    const scene = [clip('long'), clip('second')].map((p) => new SceneVideoBean(p));
     act(() => {
       void showVideoTaskDialog({ clips: scene, limitMs: LIMIT, isUpload: true, onUploadDone });
     });
@@ -227,7 +222,7 @@ describe('the upload stage against the stand-in', () => {
     expect(screen.queryByTestId('video-task-dialog')).toBeNull();
     expect(onUploadDone).not.toHaveBeenCalled();
     expect(uploads).toHaveLength(1);
-    expect(inputsOf(compressor.runs)).not.toContain(clip('second_15090.mp4'));
+    expect(inputsOf(compressor.runs)).not.toContain(clip('second'));
     expect(fixture.standIn.requests.filter((r) => r.path === '/upload_save')).toHaveLength(1);
   }, 90_000);
 });
