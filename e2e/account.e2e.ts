@@ -5,11 +5,7 @@
 // until the server's answer replaces them.
 import type { Page } from 'playwright-core';
 
-import { controlStandIn, expectClean, openApp, signInWithCode, type App } from './harness';
-
-interface Logged {
-  path: string;
-}
+import { controlStandIn, expectClean, openApp, requestsTo, signInWithCode, toastSaid, type App } from './harness';
 
 const WECHAT = 2;
 const ALIPAY = 1;
@@ -25,14 +21,7 @@ const states = async (page: Page) => [
 const toast = (page: Page) => page.getByTestId('toast-overlay');
 
 async function sentTo(app: App, path: string): Promise<number> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === path).length;
-}
-
-/** Waits for a toast to show `text`, then for it to go, so the next step starts without one. */
-async function toastSays(page: Page, text: string): Promise<void> {
-  await toast(page).getByText(text).waitFor();
-  await toast(page).waitFor({ state: 'detached' });
+  return (await requestsTo(app, path)).length;
 }
 
 async function untilStates(page: Page, want: string[]): Promise<void> {
@@ -107,10 +96,10 @@ describe('account binding', () => {
     const form = page.getByTestId('bind-zfb-page');
     await form.waitFor();
     await form.getByTestId('bind-zfb-submit').click();
-    await toastSays(page, '请输入支付宝账号');
+    await toastSaid(page, '请输入支付宝账号');
     await form.getByTestId('bind-zfb-account').fill('wang.xm@example.com');
     await form.getByTestId('bind-zfb-submit').click();
-    await toastSays(page, '请输入真实姓名');
+    await toastSaid(page, '请输入真实姓名');
     await form.getByTestId('bind-zfb-name').fill('王小明');
     await app.screenshot('bind_zfb_filled');
     await controlStandIn(app.url, 'misbehave', { path: '/createAlipayInfo', httpStatus: 503, times: 1 });

@@ -10,11 +10,13 @@ import type { Page } from 'playwright-core';
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
 import { SCENE_TIMES } from '../dev/api/endpoints/scripts';
 import {
-  agreeAndOpenSignIn,
+  back,
   controlStandIn,
   expectClean,
   openApp,
-  signInWithCode,
+  openScriptPicker,
+  requestsTo,
+  toastSaid,
   untilPlaying,
   type App,
 } from './harness';
@@ -26,37 +28,10 @@ const HEADER_LINES = [
   '视频售价按商品佣金与场景数量等比例计算。',
 ];
 
-interface Logged {
-  path: string;
-  query: [string, string | null][];
-}
-
-async function asked(app: App, apiPath: string): Promise<Logged[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === apiPath);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('appbar-back').last().click();
-}
-
-/** Waits for the toast with this text, and for it to go. */
-async function toastSaid(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast-overlay').getByText(text).waitFor();
-  await page.getByTestId('toast-overlay').waitFor({ state: 'detached' });
-}
-
 /** Signed in, the goods tab's first row, its picker, the first script, its writing task. */
 async function openWritingTask(app: App): Promise<void> {
   const { page } = app;
-  await agreeAndOpenSignIn(page);
-  await signInWithCode(page, CREATOR);
-  const goods = detailGoods('withUnusedVideos');
-  await page.getByTestId('main-tab-1').click();
-  await page.getByTestId('goods-category-0').getByTestId('goods-item').filter({ hasText: goods.name }).first().click();
-  const detail = page.getByTestId('goods-detail-page').last();
-  await detail.getByTestId('goods-detail-name').getByText(goods.name).waitFor();
-  await detail.getByTestId('goods-detail-create').click();
+  await openScriptPicker(page, CREATOR);
   const picker = page.getByTestId('select-scrip-dialog');
   await picker.getByTestId('scrip-tick-0').click();
   await picker.getByText('选好了去创作').click();
@@ -99,7 +74,7 @@ describe('the creation page', () => {
     await shoot(page);
     const creation = page.getByTestId('create-video-page');
     await creation.getByTestId('scene-row-0').waitFor();
-    const task = (await asked(app, '/choiceCreateTackDetail')).at(-1);
+    const task = (await requestsTo(app, '/choiceCreateTackDetail')).at(-1);
     const query = Object.fromEntries(task?.query ?? []);
     expect([query.goodsDouyinId, query.type]).toEqual([detailGoods('withUnusedVideos').goodsDouyinId, '0']);
     const scriptId = Number(query.serviceTaskVideoId);
@@ -136,7 +111,7 @@ describe('the creation page', () => {
     await page.getByText('请保证每个场景的视频个数相同，且至少有5个').waitFor();
     await app.screenshot('create_video_counts_toast');
     await page.getByTestId('toast-overlay').waitFor({ state: 'detached' });
-    expect(await asked(app, '/serviceTaskReceivingCreation')).toHaveLength(0);
+    expect(await requestsTo(app, '/serviceTaskReceivingCreation')).toHaveLength(0);
 
     // A scene whose length is set opens its clips page with the limit from it.
     const set = Array.from({ length: rows }, (_, i) => SCENE_TIMES[(scriptId + i) % SCENE_TIMES.length]).findIndex(
@@ -163,7 +138,7 @@ describe('the creation page', () => {
     await creation.getByTestId('scene-row-0').waitFor();
     await creation.getByTestId('scene-added-0').getByText('已添加5个').waitFor();
     await creation.getByTestId('create-video-give-up').waitFor();
-    const task = Object.fromEntries((await asked(app, '/choiceCreateTackDetail'))[0].query);
+    const task = Object.fromEntries((await requestsTo(app, '/choiceCreateTackDetail'))[0].query);
     expect([task.serviceTaskVideoId, task.type]).toEqual(['60022', '1']);
     await page.waitForLoadState('networkidle');
     await app.screenshot('create_video_continued');
@@ -203,7 +178,7 @@ describe('the creation page', () => {
     await page.getByText('确定放弃').click();
     await page.getByTestId('create-video-page').waitFor({ state: 'detached' });
     await page.getByTestId('dev-create-video-answers').getByText('返回: cancel').waitFor();
-    expect(await asked(app, '/cancelCreation')).toHaveLength(1);
+    expect(await requestsTo(app, '/cancelCreation')).toHaveLength(1);
     expectClean(app, (e) => e.text.includes('404'));
   });
 
@@ -219,7 +194,7 @@ describe('the creation page', () => {
     await page.getByText('星汇正在快马加鞭审核中').waitFor();
     await page.waitForLoadState('networkidle');
     await app.screenshot('create_video_submitted');
-    const saved = Object.fromEntries((await asked(app, '/serviceTaskReceivingCreation'))[0].query);
+    const saved = Object.fromEntries((await requestsTo(app, '/serviceTaskReceivingCreation'))[0].query);
     expect([saved.serviceTaskVideoId, saved.type, saved.state, saved.videoCounts]).toEqual(['60022', '1', '0', '17']);
     expect(saved.goodsDouyinOrderId).toBeUndefined();
 

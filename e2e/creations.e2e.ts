@@ -9,6 +9,7 @@ import {
   expectClean,
   openApp,
   pullDown,
+  requestsTo,
   signInWithCode,
   untilPlaying,
   waitForStill,
@@ -20,8 +21,7 @@ const card = (page: Page, state: number, videoName: string) => cards(page, state
 
 /** What the stand-in was asked, for one path. */
 async function asked(app: App, apiPath: string): Promise<[string, string | null][][]> {
-  const log = (await controlStandIn(app.url, 'requests')) as { path: string; query: [string, string | null][] }[];
-  return log.filter((r) => r.path === apiPath).map((r) => r.query);
+  return (await requestsTo(app, apiPath)).map((r) => r.query);
 }
 
 async function until(check: () => Promise<boolean>, timeout = 10_000): Promise<void> {

@@ -11,6 +11,7 @@ import {
   expectClean,
   openApp,
   pullDown,
+  requestsTo,
   signInWithCode,
   type App,
 } from './harness';
@@ -22,8 +23,7 @@ const misbehave = (app: App, path: string, rule: Record<string, unknown>) =>
   controlStandIn(app.url, 'misbehave', { path, times: 1, ...rule });
 
 async function answered(app: App, path: string): Promise<number> {
-  const log = (await controlStandIn(app.url, 'requests')) as { path: string }[];
-  return log.filter((r) => r.path === path).length;
+  return (await requestsTo(app, path)).length;
 }
 
 const tabs = (page: Page) => page.getByTestId('custom-tab-bar').getByRole('tab');

@@ -11,10 +11,12 @@ import { bannerPaths, DETAIL_CASES, detailGoods } from '../dev/api/endpoints/goo
 import type { SdkCall } from '../src/common/utils/native_host/sdk_adapter';
 import {
   ARTIFACTS_DIR,
+  back,
   controlStandIn,
   expectClean,
   nextFrames,
   openApp,
+  requestsTo,
   signInWithCode,
   untilPlaying,
   waitForStill,
@@ -26,14 +28,8 @@ const PHONE = '13800138000';
 /** The tutorial of the goods tab's first item. */
 const TUTORIAL_OF_FIRST = 'videos/case_01.mp4';
 
-interface Logged {
-  path: string;
-  query: [string, string | null][];
-}
-
 async function asked(app: App, apiPath: string): Promise<string[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === apiPath).map((r) => r.query.find(([k]) => k === 'goodsDouyinId')?.[1] ?? '');
+  return (await requestsTo(app, apiPath)).map((r) => r.query.find(([k]) => k === 'goodsDouyinId')?.[1] ?? '');
 }
 
 async function box(locator: Locator) {
@@ -65,10 +61,6 @@ async function openDetail(page: Page, name: string): Promise<Locator> {
   const detail = detailPage(page);
   await detail.getByTestId('goods-detail-name').getByText(name).waitFor();
   return detail;
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('appbar-back').last().click();
 }
 
 describe('the goods detail', () => {

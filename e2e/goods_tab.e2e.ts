@@ -5,32 +5,23 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { selectGoods, STAND_IN_GOODS } from '../dev/api/endpoints/goods';
-import { controlStandIn, nextFrames, openApp, waitForStill, type App } from './harness';
-
-interface Logged {
-  path: string;
-  query: [string, string | null][];
-}
+import { controlStandIn, nextFrames, openApp, requestsTo, waitForStill, type App } from './harness';
 
 /** The goods requests the stand-in saw, as the app's own parameters (the common ones left off). */
 async function goodsAsked(app: App): Promise<string[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log
-    .filter((r) => r.path === '/douyinGoodsList')
-    .map((r) =>
-      r.query
-        .slice(
-          0,
-          r.query.findIndex(([k]) => k === 'sign'),
-        )
-        .map(([k, v]) => `${k}=${v ?? ''}`)
-        .join('&'),
-    );
+  return (await requestsTo(app, '/douyinGoodsList')).map((r) =>
+    r.query
+      .slice(
+        0,
+        r.query.findIndex(([k]) => k === 'sign'),
+      )
+      .map(([k, v]) => `${k}=${v ?? ''}`)
+      .join('&'),
+  );
 }
 
 async function countOf(app: App, path: string): Promise<number> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === path).length;
+  return (await requestsTo(app, path)).length;
 }
 
 /** Waits until the stand-in has seen `n` goods requests in all (it logs a request before answering it). */
@@ -239,10 +230,9 @@ describe('the goods tab', () => {
     await detail.waitFor();
     const deadline = Date.now() + 10_000;
     const openedFor = async () => {
-      const log = (await controlStandIn(app!.url, 'requests')) as Logged[];
-      const asked = log
-        .filter((r) => r.path === '/douyinGoodsDetail')
-        .map((r) => r.query.find(([k]) => k === 'goodsDouyinId')?.[1]);
+      const asked = (await requestsTo(app!, '/douyinGoodsDetail')).map(
+        (r) => r.query.find(([k]) => k === 'goodsDouyinId')?.[1],
+      );
       return asked.includes(first.goodsDouyinId) || (await detail.innerText()).includes(first.goodsDouyinId);
     };
     while (!(await openedFor()) && Date.now() < deadline) await nextFrames(page);

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
+import type { LoggedRequest } from '../dev/api/server';
+import { detailGoods } from '../dev/api/endpoints/goods_detail';
 import { startServer } from '../dev/serve';
 import { foreignOrigin } from '../src/pages/dev/data/web_pages_links';
 
@@ -254,6 +256,37 @@ export async function controlStandIn(
   } catch {
     return text;
   }
+}
+
+/** The API requests to `apiPath` the stand-in logged (it logs one before answering it), oldest first. */
+export async function requestsTo(app: App, apiPath: string): Promise<LoggedRequest[]> {
+  const log = (await controlStandIn(app.url, 'requests')) as LoggedRequest[];
+  return log.filter((r) => r.path === apiPath);
+}
+
+/** From a first start, signed in as `phone`: the goods tab's first row, its detail and its script picker. */
+export async function openScriptPicker(page: Page, phone: string): Promise<void> {
+  await agreeAndOpenSignIn(page);
+  await signInWithCode(page, phone);
+  const goods = detailGoods('withUnusedVideos');
+  await page.getByTestId('main-tab-1').click();
+  await page.getByTestId('goods-category-0').getByTestId('goods-item').filter({ hasText: goods.name }).first().click();
+  const detail = page.getByTestId('goods-detail-page').last();
+  await detail.getByTestId('goods-detail-name').getByText(goods.name).waitFor();
+  await detail.getByTestId('goods-detail-create').click();
+  await page.getByTestId('select-scrip-dialog').waitFor();
+}
+
+/** Waits for a toast to show `text`, then for it to go, so the next step starts without one. */
+export async function toastSaid(page: Page, text: string, timeout?: number): Promise<void> {
+  const toast = page.getByTestId('toast-overlay');
+  await toast.getByText(text).waitFor({ timeout });
+  await toast.waitFor({ state: 'detached' });
+}
+
+/** Taps the back arrow of the topmost page. */
+export async function back(page: Page): Promise<void> {
+  await page.getByTestId('appbar-back').last().click();
 }
 
 /** From a first start: accepts the agreement, then opens the sign-in page from the profile tab. */

@@ -4,20 +4,9 @@
 // Douyin account; a broken dashboard answer shows the error view once; a hot goods item opens its detail.
 import type { Page, Route } from 'playwright-core';
 
-import { controlStandIn, openApp, pullDown, signInWithCode, waitForStill, type App } from './harness';
+import { controlStandIn, openApp, pullDown, requestsTo, signInWithCode, waitForStill, type App } from './harness';
 
 const PHONE = '13900001234';
-
-interface Logged {
-  path: string;
-  token: string | undefined;
-  query: [string, string | null][];
-}
-
-async function requests(app: App, path: string): Promise<Logged[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === path);
-}
 
 /** Waits until the stand-in has answered `path` at least `n` times in all. */
 async function untilAnswered(app: App, path: string, n: number, timeout = 10_000): Promise<void> {
@@ -27,7 +16,7 @@ async function untilAnswered(app: App, path: string, n: number, timeout = 10_000
       .waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout: Math.max(1, deadline - Date.now()) })
       .then((r) => r.finished())
       .catch(() => null);
-    const seen = (await requests(app, path)).length;
+    const seen = (await requestsTo(app, path)).length;
     if (seen >= n || Date.now() >= deadline) {
       expect(seen).toBeGreaterThanOrEqual(n);
       return;
@@ -69,7 +58,7 @@ describe('the home tab', () => {
     expect(await stripText(page)).toBe('绑定抖音号开始带货');
     await page.getByTestId('master-case-item').first().waitFor();
     await app.screenshot('home_signed_out');
-    expect(await requests(app, '/getDouyinUserInfo')).toHaveLength(0);
+    expect(await requestsTo(app, '/getDouyinUserInfo')).toHaveLength(0);
 
     // A new member: no city, so the prompt comes about 2 s after the tab is built.
     await page.getByTestId('main-tab-4').click();
@@ -94,7 +83,7 @@ describe('the home tab', () => {
     await app.screenshot('home_region_picked');
     await page.getByTestId('write-area-submit').click();
     await dialog.waitFor({ state: 'detached' });
-    const saved = await requests(app, '/editProvincialAndUrbanAreas');
+    const saved = await requestsTo(app, '/editProvincialAndUrbanAreas');
     expect(saved.map((r) => Object.fromEntries(r.query))).toEqual([
       expect.objectContaining({ province: '福建省', city: '厦门市', area: '思明区' }),
     ]);
@@ -146,13 +135,13 @@ describe('the home tab', () => {
     // A tap outside does not close it.
     await page.mouse.click(20, 620);
     expect(await page.getByTestId('dy-authorize-dialog').count()).toBe(1);
-    const before = (await requests(app, '/talentIndex')).length;
+    const before = (await requestsTo(app, '/talentIndex')).length;
     await page.getByTestId('dy-auth-button').click();
     await page.getByTestId('dy-authorize-dialog').waitFor({ state: 'detached' });
     await untilAnswered(app, '/getAccessToken', 1);
     await untilAnswered(app, '/talentIndex', before + 1);
     await page.getByText('抖音已绑定', { exact: true }).waitFor();
-    expect((await requests(app, '/getAccessToken'))[0].query).toEqual(
+    expect((await requestsTo(app, '/getAccessToken'))[0].query).toEqual(
       expect.arrayContaining([['code', expect.stringMatching(/^dev-douyin-code-/)]]),
     );
     await page.getByTestId('master-dy-avatar').waitFor();

@@ -4,15 +4,10 @@
 // that fails keeps what is shown.
 import type { Page } from 'playwright-core';
 
-import { controlStandIn, expectClean, openApp, pullDown, signInWithCode, type App } from './harness';
-
-interface Logged {
-  path: string;
-}
+import { controlStandIn, expectClean, openApp, pullDown, requestsTo, signInWithCode, type App } from './harness';
 
 async function answered(app: App, path: string): Promise<number> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === path).length;
+  return (await requestsTo(app, path)).length;
 }
 
 async function untilAnswered(app: App, path: string, n: number): Promise<void> {

@@ -3,14 +3,13 @@
 // that scrolls away over the bar that stays pinned (list and grid); rows removed by key.
 import type { CDPSession, Page, Response } from 'playwright-core';
 
-import { controlStandIn, openApp, waitForRoot, type App } from './harness';
+import { controlStandIn, openApp, requestsTo, waitForRoot, type App } from './harness';
 
 const ROW = '[data-testid="demo-row"]';
 
 /** Requests the stand-in saw for the list, as their pageNo. */
 async function pagesAsked(app: App): Promise<string[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as { path: string; query: [string, string | null][] }[];
-  return log.filter((r) => r.path === '/demoList').map((r) => r.query.find(([k]) => k === 'pageNo')?.[1] ?? '');
+  return (await requestsTo(app, '/demoList')).map((r) => r.query.find(([k]) => k === 'pageNo')?.[1] ?? '');
 }
 
 const isListAnswer = (res: Response) => new URL(res.url()).pathname.endsWith('/demoList');

@@ -15,11 +15,12 @@ import type { Page } from 'playwright-core';
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
 import { SCRIPT_SCENES } from '../dev/api/endpoints/scripts';
 import {
-  agreeAndOpenSignIn,
   controlStandIn,
   expectClean,
   openApp,
-  signInWithCode,
+  openScriptPicker,
+  requestsTo,
+  toastSaid,
   untilPlaying,
   type App,
 } from './harness';
@@ -39,28 +40,11 @@ const file = (spec: string) => {
 /** ffmpeg.wasm works at about 2 s a second of 720p on this machine, slower when it is busy. */
 const WORK_TIMEOUT = 120_000;
 
-interface Logged {
-  path: string;
-  query: [string, string | null][];
-}
-
-async function asked(app: App, apiPath: string): Promise<Logged[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === apiPath);
-}
-
 /** Signed in and bound to Douyin; the goods tab's first item, its one-scene 3 s script, its writing task, its creation page. */
 async function openCreation(app: App): Promise<void> {
   const { page } = app;
   await controlStandIn(app.url, 'douyin', { phone: CREATOR, state: 'bound' });
-  await agreeAndOpenSignIn(page);
-  await signInWithCode(page, CREATOR);
-  const goods = detailGoods('withUnusedVideos');
-  await page.getByTestId('main-tab-1').click();
-  await page.getByTestId('goods-category-0').getByTestId('goods-item').filter({ hasText: goods.name }).first().click();
-  const detail = page.getByTestId('goods-detail-page').last();
-  await detail.getByTestId('goods-detail-name').getByText(goods.name).waitFor();
-  await detail.getByTestId('goods-detail-create').click();
+  await openScriptPicker(page, CREATOR);
   const picker = page.getByTestId('select-scrip-dialog');
   const card = picker.locator('[data-testid^="scrip-card-"]').filter({ hasText: '单场景快剪（3秒）' });
   await card.getByText('共1个片段').waitFor();
@@ -73,7 +57,7 @@ async function openCreation(app: App): Promise<void> {
   await page.getByTestId('need-sample-confirm').click();
   const creation = page.getByTestId('create-video-page');
   await creation.getByTestId('scene-row-0').waitFor();
-  const task = Object.fromEntries((await asked(app, '/choiceCreateTackDetail')).at(-1)?.query ?? []);
+  const task = Object.fromEntries((await requestsTo(app, '/choiceCreateTackDetail')).at(-1)?.query ?? []);
   expect(task.serviceTaskVideoId).toBe(String(SCRIPT_SCENES.oneScene3s));
   expect(await creation.locator('[data-testid^="scene-row-"]').count()).toBe(1);
 }
@@ -113,12 +97,6 @@ async function soundSeconds(file: string): Promise<number> {
   const args = ['-v', 'error', '-select_streams', 'a:0', '-show_entries', 'stream=duration', '-of', 'csv=p=0'];
   const { stdout } = await run('ffprobe', [...args, file]);
   return Number(stdout.trim());
-}
-
-/** Waits for the toast with this text, and for it to go. */
-async function toastSaid(page: Page, text: string): Promise<void> {
-  await page.getByTestId('toast-overlay').getByText(text).waitFor({ timeout: WORK_TIMEOUT });
-  await page.getByTestId('toast-overlay').waitFor({ state: 'detached' });
 }
 
 describe('a scene of own clips in the browser', () => {
@@ -213,11 +191,11 @@ describe('a scene of own clips in the browser', () => {
     await scene.waitFor({ state: 'detached', timeout: WORK_TIMEOUT });
     const creation = page.getByTestId('create-video-page');
     await creation.getByTestId('scene-added-0').getByText('已添加5个').waitFor();
-    expect(await asked(app, '/upload_save')).toHaveLength(CLIPS.length);
+    expect(await requestsTo(app, '/upload_save')).toHaveLength(CLIPS.length);
     await page.waitForFunction(() => document.querySelector('[data-testid="toast-overlay"]') === null, null, {
       timeout: 10_000,
     });
-    const saves = await asked(app, '/serviceTaskReceivingCreation');
+    const saves = await requestsTo(app, '/serviceTaskReceivingCreation');
     expect(saves).toHaveLength(1);
     const draft = Object.fromEntries(saves[0].query);
     expect([draft.type, draft.state]).toEqual(['0', '-1']);
@@ -244,7 +222,7 @@ describe('a scene of own clips in the browser', () => {
     await page.getByText('视频上传成功').waitFor();
     await page.getByText('星汇正在快马加鞭审核中').waitFor();
     await app.screenshot('scene_videos_submitted');
-    const submitted = Object.fromEntries((await asked(app, '/serviceTaskReceivingCreation')).at(-1)?.query ?? []);
+    const submitted = Object.fromEntries((await requestsTo(app, '/serviceTaskReceivingCreation')).at(-1)?.query ?? []);
     expect([submitted.type, submitted.state]).toEqual(['1', '0']);
     // The creation the draft made, not the script.
     expect(submitted.serviceTaskVideoId).not.toBe(String(SCRIPT_SCENES.oneScene3s));
@@ -275,10 +253,10 @@ describe('a scene of own clips in the browser', () => {
     const scene = page.getByTestId('scene-videos-page');
     await scene.getByTestId('scene-videos-done').click();
     await page.getByTestId('video-task-dialog').getByText('视频上传中').waitFor();
-    await toastSaid(page, '上传完成:成功1个，失败:1个');
+    await toastSaid(page, '上传完成:成功1个，失败:1个', WORK_TIMEOUT);
     await scene.getByTestId('scene-videos-failed').getByText('1 上传失败').waitFor();
     await app.screenshot('scene_videos_upload_failed');
-    expect(await asked(app, '/upload_save')).toHaveLength(2);
+    expect(await requestsTo(app, '/upload_save')).toHaveLength(2);
     // The uploaded clip is the scene's already; the failed one waits for another "完成".
     expect(
       await page.getByTestId('create-video-page').getByTestId('scene-added-0').getByText('已添加1个').count(),

@@ -4,19 +4,23 @@
 // amount redrawn, and main tabs switched without a second load.
 import type { FrameLocator, Page } from 'playwright-core';
 
-import { controlStandIn, expectClean, nextFrames, openApp, pullDown, signInWithCode, type App } from './harness';
+import {
+  controlStandIn,
+  expectClean,
+  nextFrames,
+  openApp,
+  pullDown,
+  requestsTo,
+  signInWithCode,
+  type App,
+} from './harness';
 
 const NEW_MEMBER = '13900000026';
 
 const bridgeFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="bridge-frame"]');
 
-interface Logged {
-  path: string;
-}
-
 async function homeLoads(app: App): Promise<number> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === '/creatorsUnionIndex').length;
+  return (await requestsTo(app, '/creatorsUnionIndex')).length;
 }
 
 async function untilLoads(app: App, n: number): Promise<void> {

@@ -11,6 +11,7 @@ import {
   expectClean,
   nextFrames,
   openApp,
+  requestsTo,
   signInWithCode,
   type App,
 } from './harness';
@@ -18,17 +19,11 @@ import {
 const PHONE = '13900000027';
 const TASKS = '/serviceTaskListByMember';
 
-interface Logged {
-  path: string;
-  query: [string, string | null][];
-}
-
 /** What each request to `path` asked, as "key=value" texts of `keys`. */
 async function asked(app: App, path: string, keys: string[]): Promise<string[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log
-    .filter((r) => r.path === path)
-    .map((r) => keys.map((k) => r.query.find(([key]) => key === k)?.[1] ?? '').join(' '));
+  return (await requestsTo(app, path)).map((r) =>
+    keys.map((k) => r.query.find(([key]) => key === k)?.[1] ?? '').join(' '),
+  );
 }
 
 async function untilAsked(app: App, path: string, n: number, keys: string[] = []): Promise<string[]> {

@@ -7,45 +7,18 @@ import type { Page } from 'playwright-core';
 
 import { detailGoods } from '../dev/api/endpoints/goods_detail';
 import {
-  agreeAndOpenSignIn,
+  back,
   controlStandIn,
   expectClean,
   openApp,
-  signInWithCode,
+  openScriptPicker,
+  requestsTo,
   untilPlaying,
   type App,
 } from './harness';
 
 const CREATOR = '13800138000';
 const NEW_MEMBER = '13900000025';
-
-interface Logged {
-  path: string;
-  query: [string, string | null][];
-}
-
-async function asked(app: App, apiPath: string): Promise<Logged[]> {
-  const log = (await controlStandIn(app.url, 'requests')) as Logged[];
-  return log.filter((r) => r.path === apiPath);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.getByTestId('appbar-back').last().click();
-}
-
-/** Signed in, from the goods tab's first row: its detail and its script picker. */
-async function openPicker(app: App, phone: string): Promise<void> {
-  const { page } = app;
-  await agreeAndOpenSignIn(page);
-  await signInWithCode(page, phone);
-  const goods = detailGoods('withUnusedVideos');
-  await page.getByTestId('main-tab-1').click();
-  await page.getByTestId('goods-category-0').getByTestId('goods-item').filter({ hasText: goods.name }).first().click();
-  const detail = page.getByTestId('goods-detail-page').last();
-  await detail.getByTestId('goods-detail-name').getByText(goods.name).waitFor();
-  await detail.getByTestId('goods-detail-create').click();
-  await page.getByTestId('select-scrip-dialog').waitFor();
-}
 
 /** Ticks the first script and goes on to its writing task. */
 async function pickFirstScript(page: Page): Promise<void> {
@@ -71,13 +44,13 @@ describe('the script picker and the writing task', () => {
     await controlStandIn(app.url, 'misbehave', { path: '/choiceCreateTackScriptList', httpStatus: 500, times: 1 });
     await controlStandIn(app.url, 'misbehave', { path: '/choiceCreateTackDetail', result: 'misshapen', times: 1 });
 
-    await openPicker(app, CREATOR);
+    await openScriptPicker(app.page, CREATOR);
     const picker = page.getByTestId('select-scrip-dialog');
     await picker.getByText('加载失败,点击重试').waitFor();
     await app.screenshot('picker_failed');
     await picker.getByTestId('scrip-retry').click();
     await picker.getByTestId('scrip-card-2').waitFor();
-    expect(await asked(app, '/choiceCreateTackScriptList')).toHaveLength(2);
+    expect(await requestsTo(app, '/choiceCreateTackScriptList')).toHaveLength(2);
     await expect(picker.getByTestId('scrip-reward').count()).resolves.toBe(1);
     await page.waitForLoadState('networkidle');
     // The failure's toast has had its time.
@@ -94,7 +67,7 @@ describe('the script picker and the writing task', () => {
     await app.screenshot('writing_task_failed');
     await task.getByTestId('scrip-detail-retry').click();
     await task.getByTestId('scrip-goods-name').waitFor();
-    const details = await asked(app, '/choiceCreateTackDetail');
+    const details = await requestsTo(app, '/choiceCreateTackDetail');
     expect(details).toHaveLength(2);
     expect(Object.fromEntries(details[1].query).goodsDouyinId).toBe(detailGoods('withUnusedVideos').goodsDouyinId);
     await page.waitForLoadState('networkidle');
@@ -117,7 +90,7 @@ describe('the script picker and the writing task', () => {
     await app.screenshot('writing_task_cases');
     await task.getByTestId('tab-0').click();
     await task.getByTestId('scrip-goods-name').waitFor();
-    expect(await asked(app, '/choiceCreateTackDetail')).toHaveLength(2);
+    expect(await requestsTo(app, '/choiceCreateTackDetail')).toHaveLength(2);
 
     // The tutorial shows the same script; learnt, the sample question; option 1 the creation page.
     await task.getByTestId('scrip-tutorial').click();
@@ -143,7 +116,7 @@ describe('the script picker and the writing task', () => {
       .getByTestId('sample-apply-rule')
       .getByText(`押金${detailGoods('withUnusedVideos').money.toFixed(2)}元`, { exact: false })
       .waitFor();
-    expect(await asked(app, '/querySampleIsExist')).toHaveLength(1);
+    expect(await requestsTo(app, '/querySampleIsExist')).toHaveLength(1);
     await app.screenshot('sample_apply_from_writing_task');
     await back(page);
     await task.getByTestId('scrip-goods-name').waitFor();
@@ -153,16 +126,16 @@ describe('the script picker and the writing task', () => {
   test('a member without the creator role is offered the way to become one', async () => {
     app = await openApp();
     const { page } = app;
-    await openPicker(app, NEW_MEMBER);
+    await openScriptPicker(app.page, NEW_MEMBER);
     await page.getByTestId('scrip-card-0').waitFor();
     await pickFirstScript(page);
     await page.getByTestId('writing-task-page').getByTestId('scrip-goods-name').waitFor();
     // The home's strip asked for the account after the sign-in; the shoot button must not.
-    const before = (await asked(app, '/getDouyinUserInfo')).length;
+    const before = (await requestsTo(app, '/getDouyinUserInfo')).length;
     await page.getByTestId('writing-task-shoot').click();
     await page.getByText('成为创作者才可以创作视频').waitFor();
     await app.screenshot('writing_task_not_creator');
-    expect(await asked(app, '/getDouyinUserInfo')).toHaveLength(before);
+    expect(await requestsTo(app, '/getDouyinUserInfo')).toHaveLength(before);
     expectClean(app);
   });
 });
